@@ -1,0 +1,3 @@
+import type { PictureSpec } from '../art.ts'
+
+export const pictures: PictureSpec[] = []

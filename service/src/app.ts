@@ -1,0 +1,86 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { DB } from './db/types.ts'
+import { seedDir, type Settings } from './settings.ts'
+import { fail } from './http/reply.ts'
+import { redactUrl } from './http/redact.ts'
+import { routeGroups } from './routes/index.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB
+    settings: Settings
+  }
+}
+
+export interface AppOptions {
+  db: DB
+  settings: Settings
+  logger?: FastifyServerOptions['logger']
+}
+
+const isV0 = (url: string) => url.startsWith('/v0/') || url === '/v0'
+
+export async function buildApp({ db, settings, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      logger === false
+        ? false
+        : {
+            ...(typeof logger === 'object' ? logger : {}),
+            serializers: {
+              req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+            },
+          },
+    bodyLimit: 1024 * 1024,
+    // Form bodies and queries are flat; a deeper structure is never valid input.
+    routerOptions: { maxParamLength: 200 },
+  })
+
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+
+  // External plugins.
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
+  fs.mkdirSync(settings.uploadDir, { recursive: true })
+  await app.register(fastifyStatic, { root: path.join(seedDir, 'images'), prefix: '/static/', maxAge: '30d', immutable: true })
+  await app.register(fastifyStatic, { root: path.join(seedDir, 'media'), prefix: '/media/', decorateReply: false, maxAge: '30d' })
+  await app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false, maxAge: '30d' })
+  if (fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders(res, filePath) {
+        const hashed = filePath.includes(`${path.sep}assets${path.sep}`)
+        res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+
+  // Routes.
+  for (const group of routeGroups(settings)) await app.register(group)
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isV0(request.url)) return reply.code(200).send(fail('接口不存在'))
+    return reply.code(404).send({ error: 'Not Found' })
+  })
+
+  // Every /v0 reply is an envelope, even for bodies the parsers reject: the client reads only the body.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) request.log.error(error)
+    if (isV0(request.url)) {
+      return reply.code(200).send(fail(status === 413 ? '上传内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求格式不正确'))
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' })
+  })
+
+  return app
+}

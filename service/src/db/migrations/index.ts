@@ -1,0 +1,19 @@
+import type { Migration, MigrationProvider } from 'kysely'
+import * as m001 from './001_accounts.ts'
+import * as m002 from './002_catalogue.ts'
+import * as m003 from './003_cases.ts'
+import * as m004 from './004_content.ts'
+import * as m005 from './005_membership.ts'
+
+const migrations: Record<string, Migration> = {
+  '001_accounts': m001,
+  '002_catalogue': m002,
+  '003_cases': m003,
+  '004_content': m004,
+  '005_membership': m005,
+}
+
+/** Migrations are listed here, not discovered on disk, so a bundled or test build finds them all. */
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+}

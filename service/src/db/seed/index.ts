@@ -1,0 +1,19 @@
+import type { DB } from '../types.ts'
+import { seedCases } from './cases.ts'
+import { seedCatalogue } from './catalogue.ts'
+import { seedContent } from './content.ts'
+import { seedMembership } from './membership.ts'
+
+/** Order matters: later groups refer to rows of earlier ones (cases link courses, rankings read users). */
+const steps = [seedMembership, seedCatalogue, seedCases, seedContent]
+
+/** Loads the demo content into a database that has never been seeded; a seeded one is left alone. */
+export async function seedIfEmpty(db: DB): Promise<boolean> {
+  const done = await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
+  if (done) return false
+  await db.transaction().execute(async (trx) => {
+    for (const step of steps) await step(trx)
+    await trx.insertInto('meta').values({ key: 'seeded', value: String(Math.floor(Date.now() / 1000)) }).execute()
+  })
+  return true
+}

@@ -1,0 +1,73 @@
+import type { Generated } from 'kysely'
+
+export interface UsersTable {
+  id: Generated<number>
+  phone: string
+  nickName: Generated<string>
+  avatar: Generated<string>
+  uname: Generated<string>
+  /** "1" male, "2" female, "" unknown */
+  sex: Generated<string>
+  birthday: Generated<string>
+  region: Generated<string>
+  city: Generated<string>
+  county: Generated<string>
+  pratner_name: Generated<string>
+  emile: Generated<string>
+  remarks: Generated<string>
+  integral: Generated<number>
+  /** Individual membership tier, 0 none. */
+  user_type: Generated<number>
+  /** End times as local "YYYY-MM-DD HH:MM:SS", "" when never held. */
+  level_time: Generated<string>
+  /** 2 while the user holds the case-library card. */
+  case_member: Generated<number>
+  case_member_time: Generated<string>
+  /** 2 while the user holds the high-end course card. */
+  broadcast_member: Generated<number>
+  broadcast_member_time: Generated<string>
+  /** Unix seconds. */
+  created_at: number
+}
+
+/** One row per sign-in: the opaque token the client sends as `user_id`. */
+export interface SessionsTable {
+  token: string
+  user_id: number
+  created_at: number
+}
+
+export interface SmsCodesTable {
+  phone: string
+  code: string
+  sent_at: number
+  expires_at: number
+  wrong_tries: Generated<number>
+  /** Set once the code signed someone in, so it cannot be replayed. */
+  used: Generated<number>
+}
+
+/** Study time as the client reports it, in whole minutes; rankings are sums of these. */
+export interface StudyRecordsTable {
+  id: Generated<number>
+  user_id: number
+  /** 1 course, 2 case */
+  type: number
+  kid: number
+  kjid: Generated<number>
+  minutes: number
+  created_at: number
+}
+
+export interface MetaTable {
+  key: string
+  value: string
+}
+
+export interface AccountTables {
+  users: UsersTable
+  sessions: SessionsTable
+  sms_codes: SmsCodesTable
+  study_records: StudyRecordsTable
+  meta: MetaTable
+}

@@ -1,0 +1,2 @@
+// Case library tables.
+export interface CaseTables {}

@@ -1,0 +1,2 @@
+// Home, discovery and account content tables: pictures, notices, activities, agreements, versions.
+export interface ContentTables {}

@@ -1,0 +1,2 @@
+// Membership levels and company packages.
+export interface MembershipTables {}

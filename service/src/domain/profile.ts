@@ -1,0 +1,45 @@
+import type { FastifyRequest } from 'fastify'
+import type { User } from '../http/endpoint.ts'
+import { parseDateTime } from './time.ts'
+
+export const DEFAULT_AVATAR = '/static/avatars/default.png'
+
+/** The client shows `avatars` unchanged, so it must be a full address, not a service path. */
+export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {
+  if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl
+  return `${request.protocol}://${request.host}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`
+}
+
+function membershipNote(levelTime: string, now: Date): string {
+  const end = parseDateTime(levelTime)
+  if (!end) return ''
+  const day = levelTime.slice(0, 10)
+  return end.getTime() >= now.getTime() ? `会员有效期至${day}` : `会员已于${day}到期`
+}
+
+/** The user record as the client reads it (UserProfile). */
+export function userProfile(request: FastifyRequest, user: User, badge = '', now = new Date()) {
+  return {
+    nickName: user.nickName,
+    avatars: absoluteUrl(request, user.avatar || DEFAULT_AVATAR),
+    phone: user.phone,
+    uname: user.uname,
+    sex: user.sex,
+    birthday: user.birthday,
+    region: user.region,
+    city: user.city,
+    county: user.county,
+    pratner_name: user.pratner_name,
+    emile: user.emile,
+    remarks: user.remarks,
+    integral: user.integral,
+    user_type: user.user_type,
+    level_time: user.level_time,
+    level_times: membershipNote(user.level_time, now),
+    image: badge,
+    case_member: user.case_member,
+    case_member_time: user.case_member_time,
+    broadcast_member: user.broadcast_member,
+    broadcast_member_time: user.broadcast_member_time,
+  }
+}

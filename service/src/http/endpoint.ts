@@ -1,0 +1,83 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Selectable } from 'kysely'
+import type { UsersTable } from '../db/tables/accounts.ts'
+import type { DB } from '../db/types.ts'
+import type { Settings } from '../settings.ts'
+import { findUserByToken } from '../domain/sessions.ts'
+import { parseFields, userToken, type Fields, type Input, type Raw } from './fields.ts'
+import { fail, type Envelope } from './reply.ts'
+
+export type User = Selectable<UsersTable>
+
+/** required: a signed-in user or code 0; optional: the user when one is signed in. */
+export type AuthMode = 'required' | 'optional' | 'none'
+
+type UserFor<A extends AuthMode> = A extends 'required' ? User : A extends 'optional' ? User | null : null
+
+export interface EndpointContext<F extends Fields, A extends AuthMode> {
+  input: Input<F>
+  user: UserFor<A>
+  db: DB
+  settings: Settings
+  request: FastifyRequest
+}
+
+export interface EndpointSpec<F extends Fields, A extends AuthMode> {
+  method: 'GET' | 'POST'
+  /** The endpoint name after /v0/, e.g. "recommend". */
+  name: string
+  fields: F
+  auth?: A
+  /** The request field that carries the user token: `user_id` except for a few payment calls. */
+  authField?: string
+  handler(context: EndpointContext<F, A>): Promise<Envelope>
+}
+
+export interface Endpoint {
+  register(app: FastifyInstance): void
+}
+
+export const NOT_SIGNED_IN = '请先登录'
+
+export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: EndpointSpec<F, A>): Endpoint {
+  const mode: AuthMode = spec.auth ?? 'none'
+  const authField = spec.authField ?? 'user_id'
+  return {
+    register(app) {
+      app.route({
+        method: spec.method,
+        url: `/v0/${spec.name}`,
+        handler: async (request) => {
+          const raw: Record<string, Raw> = { ...asRecord(request.query), ...asRecord(request.body) }
+          const parsed = parseFields(spec.fields, raw)
+          if ('error' in parsed) return fail(parsed.error)
+          let user: User | null = null
+          if (mode !== 'none') {
+            const token = userToken().parse(raw[authField], authField)
+            if ('error' in token) return fail(token.error)
+            user = token.value === '' ? null : await findUserByToken(app.db, token.value)
+            if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
+          }
+          return spec.handler({
+            input: parsed.input,
+            user: user as UserFor<A>,
+            db: app.db,
+            settings: app.settings,
+            request,
+          })
+        },
+      })
+    },
+  }
+}
+
+function asRecord(value: unknown): Record<string, Raw> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, Raw>) : {}
+}
+
+/** A route plugin made of endpoints: one per group, mirroring the client's api groups. */
+export function endpointGroup(endpoints: Endpoint[]) {
+  return async (app: FastifyInstance) => {
+    for (const e of endpoints) e.register(app)
+  }
+}

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify'
+import type { Settings } from '../settings.ts'
+import agreements from './agreements.ts'
+import caseRoutes from './case.ts'
+import consult from './consult.ts'
+import course from './course.ts'
+import home from './home.ts'
+import login from './login.ts'
+import my from './my.ts'
+import recommendations from './recommendations.ts'
+import sandbox from './sandbox.ts'
+import upload from './upload.ts'
+import vip from './vip.ts'
+
+type RouteGroup = (app: FastifyInstance) => Promise<void>
+
+export function routeGroups(settings: Settings): RouteGroup[] {
+  const groups = [login, upload, home, recommendations, course, caseRoutes, consult, my, vip, agreements]
+  return settings.sandbox ? [...groups, sandbox] : groups
+}

@@ -1,0 +1,3 @@
+import { endpointGroup } from '../http/endpoint.ts'
+
+export default endpointGroup([])

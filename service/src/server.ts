@@ -1,0 +1,18 @@
+import { buildApp } from './app.ts'
+import { prepareDatabase } from './db/connect.ts'
+import { readSettings } from './settings.ts'
+
+const settings = readSettings()
+const db = await prepareDatabase(settings.databaseUrl)
+const app = await buildApp({ db, settings, logger: { level: settings.logLevel } })
+
+const close = async () => {
+  await app.close()
+  await db.destroy()
+  process.exit(0)
+}
+process.on('SIGINT', close)
+process.on('SIGTERM', close)
+
+await app.listen({ host: settings.host, port: settings.port })
+app.log.info(`academy service on http://${settings.host}:${settings.port} (sandbox ${settings.sandbox ? 'on' : 'off'})`)
