@@ -1,11 +1,12 @@
 import type { DB } from '../types.ts'
+import { seedAccounts } from './accounts.ts'
 import { seedCases } from './cases.ts'
 import { seedCatalogue } from './catalogue.ts'
 import { seedContent } from './content.ts'
 import { seedMembership } from './membership.ts'
 
 /** Order matters: later groups refer to rows of earlier ones (cases link courses, rankings read users). */
-const steps = [seedMembership, seedCatalogue, seedCases, seedContent]
+const steps = [seedAccounts, seedMembership, seedCatalogue, seedCases, seedContent]
 
 /** Loads the demo content into a database that has never been seeded; a seeded one is left alone. */
 export async function seedIfEmpty(db: DB): Promise<boolean> {
