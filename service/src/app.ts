@@ -44,6 +44,21 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   app.decorate('db', db)
   app.decorate('settings', settings)
 
+  app.setNotFoundHandler((request, reply) => {
+    if (isV0(request.url)) return reply.code(200).send(fail('接口不存在'))
+    return reply.code(404).send({ error: 'Not Found' })
+  })
+
+  // Every /v0 reply is an envelope, even for bodies the parsers reject: the client reads only the body.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) request.log.error(error)
+    if (isV0(request.url)) {
+      return reply.code(200).send(fail(status === 413 ? '上传内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求格式不正确'))
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' })
+  })
+
   // External plugins.
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
@@ -66,21 +81,6 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
 
   // Routes.
   for (const group of routeGroups(settings)) await app.register(group)
-
-  app.setNotFoundHandler((request, reply) => {
-    if (isV0(request.url)) return reply.code(200).send(fail('接口不存在'))
-    return reply.code(404).send({ error: 'Not Found' })
-  })
-
-  // Every /v0 reply is an envelope, even for bodies the parsers reject: the client reads only the body.
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = error.statusCode ?? 500
-    if (status >= 500) request.log.error(error)
-    if (isV0(request.url)) {
-      return reply.code(200).send(fail(status === 413 ? '上传内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求格式不正确'))
-    }
-    return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : 'Bad Request' })
-  })
 
   return app
 }
