@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify'
+import type { DB } from '../db/types.ts'
+import type { PictureSlot } from '../db/tables/content.ts'
+import { absoluteUrl } from './profile.ts'
+
+export interface PictureRow {
+  id: number
+  title: string
+  /** Full address: the screens show these pictures unchanged. */
+  image: string
+}
+
+export async function picturesIn(db: DB, request: FastifyRequest, slot: PictureSlot): Promise<PictureRow[]> {
+  const rows = await db.selectFrom('site_pictures').select(['id', 'title', 'image']).where('slot', '=', slot).orderBy('sort').orderBy('id').execute()
+  return rows.map((row) => ({ ...row, image: absoluteUrl(request, row.image) }))
+}
+
+export async function carouselOf(db: DB, request: FastifyRequest, type: number) {
+  const rows = await db.selectFrom('carousels').select(['id', 'image', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute()
+  return rows.map((row) => ({ ...row, image: absoluteUrl(request, row.image) }))
+}
+
+/**
+ * Rich text refers to our pictures by service path; the client renders it outside the
+ * service's origin, so those references become full addresses.
+ */
+export function withFullPictureAddresses(request: FastifyRequest, html: string): string {
+  return html.replaceAll('src="/static/', `src="${absoluteUrl(request, '/static/')}`)
+}
