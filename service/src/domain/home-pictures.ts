@@ -15,6 +15,9 @@ export async function picturesIn(db: DB, request: FastifyRequest, slot: PictureS
   return rows.map((row) => ({ ...row, image: absoluteUrl(request, row.image) }))
 }
 
+/** Carousel sets: 0 the home tab, 1 the course tab, 2 the case tab. */
+export const CASE_TAB = 2
+
 export async function carouselOf(db: DB, request: FastifyRequest, type: number) {
   const rows = await db.selectFrom('carousels').select(['id', 'image', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute()
   return rows.map((row) => ({ ...row, image: absoluteUrl(request, row.image) }))

@@ -5,7 +5,7 @@ import { fail, ok, okList } from '../http/reply.ts'
 import type { PictureSlot } from '../db/tables/content.ts'
 import { activityDetail, activityPage } from '../domain/home-activities.ts'
 import { UNPAGED_NOTICES, noticePage } from '../domain/home-notices.ts'
-import { carouselOf, picturesIn } from '../domain/home-pictures.ts'
+import { CASE_TAB, carouselOf, picturesIn } from '../domain/home-pictures.ts'
 import { HIDE_SETTING, readSwitch } from '../domain/home-settings.ts'
 import { integralPlace, integralRanking, studyRanking } from '../domain/rankings.ts'
 
@@ -97,6 +97,16 @@ const noticeList = endpoint({
   },
 })
 
+/** The home's success stories: the case-tab highlights, each leading to its case. */
+const indexCase = endpoint({
+  method: 'GET',
+  name: 'indexCase',
+  fields: {},
+  async handler({ db, request }) {
+    return okList(await carouselOf(db, request, CASE_TAB))
+  },
+})
+
 const integralRankingList = endpoint({
   method: 'GET',
   name: 'integralRanking',
@@ -127,6 +137,7 @@ export default endpointGroup([
   activityList,
   activityFind,
   noticeList,
+  indexCase,
   integralRankingList,
   myIntegralRanking,
 ])
