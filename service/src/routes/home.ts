@@ -70,7 +70,7 @@ const activityList = endpoint({
 /** The token the caller signed in with, as it came: the client's own notion of its user id. */
 function callerToken(request: FastifyRequest): string {
   const query = request.query as Record<string, unknown>
-  return String(query.user_id ?? '')
+  return String(query.user_id ?? '').trim()
 }
 
 const activityFind = endpoint({
