@@ -1,0 +1,28 @@
+import type { DB } from '../db/types.ts'
+import { offsetOf, type Paging } from './catalogue.ts'
+import { DEFAULT_AVATAR } from './profile.ts'
+import { formatDate } from './time.ts'
+
+/**
+ * Study notes of a course, newest first. `avatar` is the service path with its leading slash,
+ * the form the home screen joins straight onto the service address.
+ */
+export async function courseEvaluations(db: DB, courseId: number, paging: Paging) {
+  const rows = await db
+    .selectFrom('course_evaluations')
+    .innerJoin('users', 'users.id', 'course_evaluations.user_id')
+    .select(['course_evaluations.id', 'course_evaluations.detail', 'course_evaluations.created_at', 'users.nickName', 'users.avatar'])
+    .where('course_evaluations.course_id', '=', courseId)
+    .orderBy('course_evaluations.created_at', 'desc')
+    .orderBy('course_evaluations.id', 'desc')
+    .limit(paging.pageSize)
+    .offset(offsetOf(paging))
+    .execute()
+  return rows.map((r) => ({
+    id: r.id,
+    avatar: r.avatar || DEFAULT_AVATAR,
+    nickName: r.nickName,
+    addtime: formatDate(new Date(Number(r.created_at) * 1000)),
+    detail: r.detail,
+  }))
+}
