@@ -37,6 +37,8 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
             },
           },
     bodyLimit: 1024 * 1024,
+    // Screens join serviceBaseUrl + "/" + a path that may already start with "/".
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     // Form bodies and queries are flat; a deeper structure is never valid input.
     routerOptions: { maxParamLength: 200 },
   })

@@ -47,7 +47,7 @@ const getUser = endpoint({
   fields: {},
   auth: 'required',
   async handler({ user, db, request }) {
-    return ok(userProfile(request, user, await badgeFor(db, user)))
+    return ok(userProfile(request, user, await badgeFor(db, user, request)))
   },
 })
 
@@ -77,7 +77,7 @@ const editUserinfo = endpoint({
       await db.updateTable('users').set(changes).where('id', '=', user.id).execute()
     }
     const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow()
-    return ok(userProfile(request, updated, await badgeFor(db, updated)))
+    return ok(userProfile(request, updated, await badgeFor(db, updated, request)))
   },
 })
 
