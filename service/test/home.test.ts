@@ -128,7 +128,7 @@ describe('study-time ranking', () => {
     await t.db.insertInto('study_records').values({ user_id: 11, type: 1, kid: 3, minutes: 5000, created_at: 0 }).execute()
     const [top, second] = (await t.call<RankingRow[]>('POST', 'studytime', { page: 0, pageSize: 5 })).data ?? []
     expect(top).toMatchObject({ nickName: '品质先锋', study_time: STUDY_TOTALS[10]! + 5000 })
-    expect(top?.image).toMatch(/\/static\/content\/badge-member\.png$/)
+    expect(top?.image).toMatch(/^https?:\/\/[^/]+\/static\/membership\/badge-[a-z0-9-]+\.png$/)
     expect(second?.image).toBe('')
   })
 

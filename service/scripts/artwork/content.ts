@@ -21,7 +21,6 @@ export const pictures: PictureSpec[] = [
   place(1, 42),
   place(2, 210),
   place(3, 20),
-  { file: 'content/badge-member.png', width: 96, height: 36, kind: 'badge', glyph: '会员', hue: 36 },
   banner('content/consult-background.jpg', '企业咨询', '精益专家驻场辅导，问题现场解决', 170, 750, 400),
   ...ACTIVITIES.map((a, i) => banner(`content/${a.file}`, a.title, a.city, (i * 53 + 100) % 360, 690, 320)),
 ]

@@ -46,6 +46,5 @@ export const SITE_PICTURES: SitePicture[] = [
   { id: 63, slot: 'ranking', title: '第二名', file: 'place-2.png' },
   { id: 64, slot: 'ranking', title: '第三名', file: 'place-3.png' },
   ...MEMBERSHIP_ENTRIES.map((m) => ({ id: m.id, slot: 'membership' as const, title: m.title, file: m.file })),
-  { id: 91, slot: 'badge', title: '会员', file: 'badge-member.png' },
   { id: 92, slot: 'consult', title: '企业咨询', file: 'consult-background.jpg' },
 ]

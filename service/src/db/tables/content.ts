@@ -13,7 +13,7 @@ export interface CarouselsTable {
   sort: Generated<number>
 }
 
-export type PictureSlot = 'startup' | 'core' | 'ranking' | 'membership' | 'badge' | 'consult'
+export type PictureSlot = 'startup' | 'core' | 'ranking' | 'membership' | 'consult'
 
 /**
  * Single pictures the screens ask for by slot. Ids are fixed: the client matches home icons
