@@ -1,3 +1,126 @@
-import { endpointGroup } from '../http/endpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { int, optionalInt, page, pageSize, text } from '../http/fields.ts'
+import { fail, ok, okList } from '../http/reply.ts'
+import { fullAddress } from '../domain/cases.ts'
+import { caseDetail } from '../domain/cases-detail.ts'
+import { casesOfCourse, coursesOfCase } from '../domain/cases-links.ts'
+import { casePage, caseTypes } from '../domain/cases-list.ts'
+import { caseKit, caseMaterials } from '../domain/cases-materials.ts'
+import { searchCases } from '../domain/cases-search.ts'
+import { caseTalks } from '../domain/cases-talks.ts'
 
-export default endpointGroup([])
+const id = () => int({ min: 1 })
+const paging = { page: page(), pageSize: pageSize(10, 50) }
+
+const caseType = endpoint({
+  method: 'GET',
+  name: 'caseType',
+  fields: {},
+  async handler({ db }) {
+    return okList(await caseTypes(db), '暂无案例分类')
+  },
+})
+
+const caseList = endpoint({
+  method: 'POST',
+  name: 'caseList',
+  // The all-resources screen also sends its course category ids; they play no part in the case list.
+  fields: { type_id: optionalInt({ min: 1 }), group_id: optionalInt({ min: 1 }), type: optionalInt({ min: 1 }), ...paging },
+  async handler({ input, db, request }) {
+    return okList(await casePage(db, request, input.type_id, input), '暂无案例')
+  },
+})
+
+const caseDetailEndpoint = endpoint({
+  method: 'POST',
+  name: 'caseDetail',
+  fields: { id: id() },
+  auth: 'optional',
+  async handler({ input, user, db }) {
+    const result = await caseDetail(db, input.id, user)
+    if (!result.found) return fail(result.reason === 'upcoming' ? '案例即将上线，敬请期待' : '案例不存在')
+    return ok(result.record)
+  },
+})
+
+const aboutCourse = endpoint({
+  method: 'POST',
+  name: 'aboutCourse',
+  fields: { id: id(), ...paging },
+  async handler({ input, db }) {
+    return okList(await coursesOfCase(db, input.id, input), '暂无相关课程')
+  },
+})
+
+const abouCase = endpoint({
+  method: 'POST',
+  name: 'abouCase',
+  fields: { id: id(), ...paging },
+  async handler({ input, db }) {
+    return okList(await casesOfCourse(db, input.id, input), '暂无相关案例')
+  },
+})
+
+const anliResource = endpoint({
+  method: 'POST',
+  name: 'anliResource',
+  fields: { kid: id() },
+  async handler({ input, db, request }) {
+    const record = await caseMaterials(db, request, input.kid)
+    return record ? ok(record) : fail('暂无资料')
+  },
+})
+
+const allcasesayList = endpoint({
+  method: 'POST',
+  name: 'allcasesayList',
+  fields: { kid: id(), ...paging },
+  async handler({ input, db }) {
+    return okList(await caseTalks(db, input.kid, input), '暂无心得')
+  },
+})
+
+const caseSearch = endpoint({
+  method: 'POST',
+  name: 'caseSearch',
+  fields: { key: text({ max: 50 }), ...paging },
+  auth: 'optional',
+  async handler({ input, user, db }) {
+    return okList(await searchCases(db, input.key, user, input), '没有找到相关案例')
+  },
+})
+
+/** No screen calls it: the case library's consultation banner. */
+const consultingAdvertisement = endpoint({
+  method: 'GET',
+  name: 'consultingAdvertisement',
+  fields: {},
+  async handler({ request }) {
+    return ok({ id: 1, image: fullAddress(request, 'static/cases/consulting-ad.jpg'), url: '/pages/consult/consult' })
+  },
+})
+
+/** No screen calls it: the files of a case (`kid`, or `id`) as one list. */
+const downKit = endpoint({
+  method: 'POST',
+  name: 'downKit',
+  fields: { kid: optionalInt({ min: 1 }), id: optionalInt({ min: 1 }) },
+  async handler({ input, db, request }) {
+    const caseId = input.kid ?? input.id
+    if (caseId === undefined) return fail('请选择案例')
+    return okList(await caseKit(db, request, caseId), '暂无资料')
+  },
+})
+
+export default endpointGroup([
+  caseType,
+  caseList,
+  caseDetailEndpoint,
+  aboutCourse,
+  abouCase,
+  anliResource,
+  allcasesayList,
+  caseSearch,
+  consultingAdvertisement,
+  downKit,
+])
