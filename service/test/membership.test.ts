@@ -109,6 +109,14 @@ describe('membership badge', () => {
     expect(await served(t, badge)).toBe(200)
   })
 
+  it('carries the badge in the signed-in user profile', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn('13800001111')
+    await t.db.updateTable('users').set({ user_type: 1, level_time: inDays(10) }).where('phone', '=', '13800001111').execute()
+    const profile = await t.call<{ image: string }>('GET', 'getUser', { user_id: token })
+    expect(profile.data!.image).toMatch(/^http:\/\/[^/]+\/static\/membership\/badge-tier-1\.png$/)
+  })
+
   it.each([
     ['expired', 3, inDays(-1)],
     ['never held', 0, ''],
