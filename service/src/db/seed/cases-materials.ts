@@ -1,4 +1,4 @@
-import type { CaseMaterialSlot } from '../tables/cases.ts'
+import type { MaterialSlot } from '../tables/catalogue.ts'
 
 /** The downloadable files under seed/media/case-materials, shared by the cases that use them. */
 export const MATERIAL_FILES = {
@@ -18,7 +18,7 @@ export type MaterialKey = keyof typeof MATERIAL_FILES
 /** The file-type icons drawn with the case artwork. */
 export const FILE_TYPE_ICONS = { pdf: 'filetype-pdf.png', csv: 'filetype-sheet.png', png: 'filetype-image.png' } as const
 
-type MaterialSet = Partial<Record<CaseMaterialSlot, MaterialKey>>
+type MaterialSet = Partial<Record<MaterialSlot, MaterialKey>>
 
 /** What a case of each type offers for download. */
 export const MATERIALS_BY_TYPE: Record<number, MaterialSet> = {

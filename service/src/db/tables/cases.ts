@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely'
+import type { MaterialSlot } from './catalogue.ts'
 
 /** Case types: the strip of the case tab and one home block each. */
 export interface CaseTypesTable {
@@ -44,14 +45,11 @@ export interface CaseCoursesTable {
   sort: number
 }
 
-export const CASE_MATERIAL_SLOTS = ['kits_a', 'kits_b', 'kits_c', 'kits_d', 'map_a'] as const
-export type CaseMaterialSlot = (typeof CASE_MATERIAL_SLOTS)[number]
-
-/** Downloadable files of a case, at most one per slot. */
+/** Downloadable files of a case, at most one per slot (the same five slots as a course's). */
 export interface CaseMaterialsTable {
   id: Generated<number>
   case_id: number
-  slot: CaseMaterialSlot
+  slot: MaterialSlot
   /** Path with a leading slash, e.g. /media/case-materials/a3-improvement-report.pdf */
   file: string
   name: string
