@@ -13,6 +13,12 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Route files are named after their routes (pages/my/my.vue), not as multi-word components.
       'vue/multi-word-component-names': 'off',
+      // `Title` is the top bar every screen places by that name; templates are compiled, never in-DOM.
+      'vue/no-reserved-component-names': 'off',
+      // Layout of markup is a formatter's matter, not a lint finding.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
     },
   },
 )

@@ -1,4 +1,18 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
+import { installApplication } from './application.ts'
+import Title from './component/Title.vue'
+import { startAddressBar } from './platform/addressBar.ts'
+import { startLifecycle } from './platform/lifecycle.ts'
+import { installRouteGuard } from './utils/auth.ts'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+app.component('Title', Title)
+app.component('Media', defineAsyncComponent(() => import('./component/Media.vue')))
+app.component('ShareMask', defineAsyncComponent(() => import('./component/ShareMask.vue')))
+app.mount('#app')
+
+installRouteGuard()
+installApplication()
+startAddressBar()
+startLifecycle()

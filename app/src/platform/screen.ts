@@ -1,0 +1,47 @@
+import { inject, type InjectionKey } from 'vue'
+import { topScreen } from './navigation.ts'
+import type { PageScrollEvent, ScreenEntry, ScreenHandlers } from './screenEntry.ts'
+
+export const screenKey: InjectionKey<ScreenEntry> = Symbol('screen')
+
+function currentScreen(): ScreenEntry {
+  const entry = inject(screenKey, null)
+  if (!entry) throw new Error('screen events are only available inside a screen')
+  return entry
+}
+
+function register<K extends keyof ScreenHandlers>(event: K, handler: ScreenHandlers[K][number]): void {
+  ;(currentScreen().handlers[event] as ScreenHandlers[K][number][]).push(handler)
+}
+
+/** First display, with the route's query (values as texts). */
+export const onLoad = (handler: (query: Record<string, string>) => void) => register('load', handler)
+/** Each time the screen comes to the top or the app to the foreground. */
+export const onShow = (handler: () => void) => register('show', handler)
+export const onHide = (handler: () => void) => register('hide', handler)
+export const onUnload = (handler: () => void) => register('unload', handler)
+/** Return true to take the back key over. */
+export const onBackPress = (handler: () => boolean | void) => register('backPress', handler)
+export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
+/** Only fires on routes with the pull-down gesture on. */
+export const onPullDownRefresh = (handler: () => void) => register('pullDownRefresh', handler)
+export const onPageScroll = (handler: (event: PageScrollEvent) => void) => register('pageScroll', handler)
+
+/** Ends the pull-down refresh indicator of the screen on top. */
+export function stopPullDownRefresh(): void {
+  const top = topScreen.value
+  if (top) top.refreshing.value = false
+}
+
+/** Scrolls the screen on top to a position in px. */
+export function pageScrollTo(scrollTop: number, smooth = false): void {
+  topScreen.value?.scroller?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+}
+
+/** An element's position in the screen's scrolled content, as a screen measures its anchors. */
+export function measureInPage(element: Element): { top: number; height: number } {
+  const scroller = topScreen.value?.scroller
+  const rect = element.getBoundingClientRect()
+  const origin = scroller ? scroller.getBoundingClientRect().top - scroller.scrollTop : 0
+  return { top: rect.top - origin, height: rect.height }
+}
