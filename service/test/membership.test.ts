@@ -47,7 +47,7 @@ describe('membership levels', () => {
       expect(level).toMatchObject({ month: expect.any(Number), integral: expect.any(Number), integral_id: expect.any(Number), types: expect.any(Number) })
       expect(level.present_price).toMatch(/^\d+\.\d{2}$/)
       expect(Number(level.money)).toBeGreaterThan(Number(level.present_price))
-      expect(level.ios_internal_id).not.toBe('')
+      expect(level.ios_internal_id).toMatch(/^[A-Za-z0-9._]+$/)
       expect(level.image).toMatch(fullAddress)
       expect(level.pic).toMatch(fullAddress)
     }

@@ -74,7 +74,7 @@ function levelRow(level: LevelSeed, sort: number) {
     price_fen: fen(level.price),
     former_price_fen: fen(level.formerPrice),
     ios_price_fen: fen(level.iosPrice),
-    ios_internal_id: level.kind === 'company' ? '' : `com.chengtuo.academy.member.${level.art}`,
+    ios_internal_id: level.kind === 'company' ? '' : `com.chengtuo.academy.member.${level.art.replace(/-/g, '')}`,
     types: level.types,
     integral_id: level.integralId,
     detail: detailFor(level),
