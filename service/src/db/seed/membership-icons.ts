@@ -6,11 +6,11 @@ export interface MyIconSeed {
   glyph: string
 }
 
-export const TOP_ROW = 5
+const TOP_ROW = 5
 const GRID = 1
 
 /** 65 is no entry: its picture is the avatar shown while signed out. */
-export const SIGNED_OUT_AVATAR_ICON = 65
+const SIGNED_OUT_AVATAR_ICON = 65
 
 export const MY_ICONS: readonly MyIconSeed[] = [
   { id: 19, type: TOP_ROW, title: '我的订单', glyph: '订' },

@@ -6,8 +6,8 @@ export type Sections = readonly (readonly [string, readonly string[]])[]
 export const sectionsHtml = (sections: Sections) =>
   sections.map(([title, paragraphs]) => `<h3>${title}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`).join('')
 
-export const USER_AGREEMENT_ID = 12
-export const PRIVACY_AGREEMENT_ID = 13
+const USER_AGREEMENT_ID = 12
+const PRIVACY_AGREEMENT_ID = 13
 
 export const AGREEMENTS: readonly { id: number; title: string; sections: Sections }[] = [
   {
