@@ -1,0 +1,27 @@
+/** Home, rankings, activities, notices and sharing. */
+import { get, getBare, post, postBare, type Id, type Paging, type UserField } from './operation.ts'
+import type { RequestFields } from '../utils/request.ts'
+
+export const getActivityList = get<Paging>('/v0/activityList')
+export const getDetailActive = get<UserField & { id: Id }>('/v0/activityFind')
+export const getIndexIcon = getBare('/v0/coreDiagram')
+export const getIngImage = getBare('/v0/rankingImage')
+/** `image` is the picture's full address. */
+export const getInitImg = getBare<{ image: string }>('/v0/startUpPage')
+export const getInterRanking = get<RequestFields>('/v0/integralRanking')
+export const getMember = getBare('/v0/getMember')
+/** Shares its path with `getNotice`, but sends no paging fields. */
+export const getNotification = getBare('/v0/noticeList')
+export const getProduct = post<Paging & { recommend: Id }>('/v0/recommend')
+export const getShareInfo = get<UserField>('/v0/invitation')
+export const getStudyRanking = post<Paging>('/v0/studytime')
+export const getSuccessCase = get<RequestFields>('/v0/indexCase')
+/** `type`: 0 home tab, 1 course tab, 2 case tab. */
+export const getSwiperImg = get<{ type: 0 | 1 | 2 }>('/v0/courseShuffling')
+export const getTab = postBare('/v0/courseRecomme')
+export const getUserRanking = get<RequestFields>('/v0/myIntegralRanking')
+export const getUserStudyTime = post<UserField>('/v0/mystudyRanking')
+/** 1 (or, for some screens, the text "1") switches hidden entries on. */
+export const hideCompany = getBare<number | string>('/v0/hide')
+export const shareInter = post<UserField>('/v0/invitationGet')
+export const signActivity = post<UserField & { activity_id: Id }>('/v0/signActivity')

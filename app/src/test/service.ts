@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { serviceBaseUrl } from '../settings.ts'
+
+/** A request as the scripted service saw it. */
+export interface SeenRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  contentType: string | null
+  /** The raw body text; empty for a multipart body, which is in `form`. */
+  body: string
+  form?: FormData
+}
+
+/** A JSON record, a raw text (sent as it is), or no reply at all. */
+type Answer = { status: number; body: object | string } | 'silence'
+
+const DEFAULT_ANSWER: Answer = { status: 200, body: { code: 1, data: null } }
+
+async function describe(request: Request): Promise<SeenRequest> {
+  const url = new URL(request.url)
+  const contentType = request.headers.get('content-type')
+  const multipart = contentType?.startsWith('multipart/form-data') ?? false
+  return {
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    contentType,
+    body: multipart ? '' : await request.text(),
+    form: multipart ? await request.formData() : undefined,
+  }
+}
+
+/**
+ * Scripts every `/v0/` path of the service for one test file: each request is recorded, and
+ * answered with what the test last asked for (code 1 without data unless told otherwise).
+ */
+export function mockService() {
+  const requests: SeenRequest[] = []
+  let answer: Answer = DEFAULT_ANSWER
+
+  const server = setupServer(
+    http.all(`${serviceBaseUrl}/v0/*`, async ({ request }) => {
+      requests.push(await describe(request))
+      if (answer === 'silence') return delay('infinite')
+      const { status, body } = answer
+      return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
+    }),
+  )
+
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    requests.length = 0
+    answer = DEFAULT_ANSWER
+  })
+  afterAll(() => server.close())
+
+  return {
+    requests,
+    reply(body: object | string, status = 200) {
+      answer = { status, body }
+    },
+    /** The service takes the request and never answers. */
+    silence() {
+      answer = 'silence'
+    },
+    last(): SeenRequest {
+      const seen = requests.at(-1)
+      if (!seen) throw new Error('The service received no request')
+      return seen
+    },
+  }
+}
