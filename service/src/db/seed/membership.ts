@@ -13,7 +13,7 @@ import {
   sectionsHtml,
 } from './membership-texts.ts'
 
-export const membershipPicture = (file: string) => `/static/membership/${file}`
+const membershipPicture = (file: string) => `/static/membership/${file}`
 
 /** Picture files of a level, shared with the artwork script so names cannot drift apart. */
 export const levelFiles = (level: LevelSeed) => ({
