@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE_URL?: string
   readonly VITE_MEDIA_BASE_URL?: string
+  /** "1" in end-to-end builds. */
+  readonly VITE_TEST_HOOKS?: string
 }
 
 declare module '*.vue' {

@@ -16,3 +16,5 @@ installRouteGuard()
 installApplication()
 startAddressBar()
 startLifecycle()
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/testHooks.ts').then((m) => m.installTestHooks())
