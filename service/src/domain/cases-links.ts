@@ -1,6 +1,8 @@
 import type { DB } from '../db/types.ts'
-import { offsetOf, publishedCourses, type Paging } from './catalogue.ts'
-import { publishedCases, servicePath } from './cases.ts'
+import { publishedCourses } from './catalogue.ts'
+import { offsetOf, type Paging } from './paging.ts'
+import { publishedCases } from './cases.ts'
+import { servicePath } from './addresses.ts'
 
 /** Published courses related to a case; the case screen shows the cover behind serviceBaseUrl + "/". */
 export async function coursesOfCase(db: DB, caseId: number, paging: Paging) {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
-import { offsetOf, type Paging } from './catalogue.ts'
+import { offsetOf, type Paging } from './paging.ts'
 import { fullAddress, publishedCases } from './cases.ts'
 
 export async function caseTypes(db: DB) {

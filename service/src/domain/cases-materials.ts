@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { MATERIAL_SLOTS, type MaterialSlot } from '../db/tables/catalogue.ts'
 import type { DB } from '../db/types.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 interface MaterialFile {
   slot: MaterialSlot

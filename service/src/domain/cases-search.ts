@@ -1,8 +1,9 @@
 import type { DB } from '../db/types.ts'
 import type { User } from '../http/endpoint.ts'
 import { contains } from '../db/like.ts'
-import { offsetOf, type Paging } from './catalogue.ts'
-import { caseLearnerCount, servicePath } from './cases.ts'
+import { offsetOf, type Paging } from './paging.ts'
+import { caseLearnerCount } from './cases.ts'
+import { servicePath } from './addresses.ts'
 
 /**
  * Cases whose title or label contains the key, published ones first, coming-soon ones after

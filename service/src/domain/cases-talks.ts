@@ -1,8 +1,8 @@
 import type { DB } from '../db/types.ts'
-import { offsetOf, type Paging } from './catalogue.ts'
-import { servicePath } from './cases.ts'
+import { offsetOf, type Paging } from './paging.ts'
+import { servicePath } from './addresses.ts'
 import { DEFAULT_AVATAR } from './profile.ts'
-import { formatDate } from './time.ts'
+import { noteRow } from './notes.ts'
 
 /** Study notes of a case, newest first; the screen shows `avatar` as serviceBaseUrl + "/" + avatar. */
 export async function caseTalks(db: DB, caseId: number, paging: Paging) {
@@ -16,11 +16,5 @@ export async function caseTalks(db: DB, caseId: number, paging: Paging) {
     .limit(paging.pageSize)
     .offset(offsetOf(paging))
     .execute()
-  return rows.map((r) => ({
-    id: r.id,
-    avatar: servicePath(r.avatar || DEFAULT_AVATAR),
-    nickName: r.nickName,
-    addtime: formatDate(new Date(Number(r.created_at) * 1000)),
-    detail: r.detail,
-  }))
+  return rows.map((r) => noteRow(r, servicePath(r.avatar || DEFAULT_AVATAR)))
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database, DB } from '../db/types.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl, servicePath } from './addresses.ts'
 
 /** Study records of type 2 are case study. */
 export const CASE_STUDY = 2
@@ -25,8 +25,6 @@ export function publishedCases(db: DB) {
     .select((eb) => ['cases.id', 'cases.putted_cover', 'cases.putted_title', 'cases.type_id', 'case_types.name as type_name', caseLearnerCount(eb).as('yxnum')])
 }
 
-/** Service paths are stored without a leading slash; some screens put serviceBaseUrl + "/" in front. */
-export const servicePath = (path: string) => path.replace(/^\/+/, '')
 
 /** Case pictures shown unchanged need the full address. */
 export const fullAddress = (request: FastifyRequest, path: string) => absoluteUrl(request, `/${servicePath(path)}`)

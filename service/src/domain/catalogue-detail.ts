@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import type { User } from '../http/endpoint.ts'
 import { learnerCount } from './catalogue.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 async function isCollected(db: DB, user: User | null, courseId: number): Promise<boolean> {
   if (!user) return false

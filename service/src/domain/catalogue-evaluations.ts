@@ -1,7 +1,7 @@
 import type { DB } from '../db/types.ts'
-import { offsetOf, type Paging } from './catalogue.ts'
+import { offsetOf, type Paging } from './paging.ts'
 import { DEFAULT_AVATAR } from './profile.ts'
-import { formatDate } from './time.ts'
+import { noteRow } from './notes.ts'
 
 /**
  * Study notes of a course, newest first. `avatar` is the service path with its leading slash,
@@ -18,11 +18,5 @@ export async function courseEvaluations(db: DB, courseId: number, paging: Paging
     .limit(paging.pageSize)
     .offset(offsetOf(paging))
     .execute()
-  return rows.map((r) => ({
-    id: r.id,
-    avatar: r.avatar || DEFAULT_AVATAR,
-    nickName: r.nickName,
-    addtime: formatDate(new Date(Number(r.created_at) * 1000)),
-    detail: r.detail,
-  }))
+  return rows.map((r) => noteRow(r, r.avatar || DEFAULT_AVATAR))
 }

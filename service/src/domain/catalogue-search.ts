@@ -1,6 +1,8 @@
 import type { DB } from '../db/types.ts'
 import { contains } from '../db/like.ts'
-import { learnerCount, offsetOf, type Paging } from './catalogue.ts'
+import { learnerCount } from './catalogue.ts'
+import { servicePath } from './addresses.ts'
+import { offsetOf, type Paging } from './paging.ts'
 
 /** Courses whose title or label contains the key, published ones first; the empty key finds all. */
 export async function searchCourses(db: DB, key: string, paging: Paging) {
@@ -26,8 +28,7 @@ export async function searchCourses(db: DB, key: string, paging: Paging) {
     is_is: r.is_is,
     // Bookings are not taken yet, so no course is booked by anyone.
     is_yy: 0,
-    // The search screen puts the service address and "/" in front of the cover.
-    course_cover: r.course_cover.replace(/^\//, ''),
+    course_cover: servicePath(r.course_cover),
     course_title: r.course_title,
     clabel: r.clabel,
     yuynum: r.bookings,

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database, DB } from '../db/types.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 /** Study records of type 1 are course study. */
 const COURSE_STUDY = 1
@@ -34,12 +34,6 @@ export function publishedCourses(db: DB) {
     ])
 }
 
-export interface Paging {
-  page: number
-  pageSize: number
-}
-
-export const offsetOf = ({ page, pageSize }: Paging) => page * pageSize
 
 type CourseRecord = {
   id: number

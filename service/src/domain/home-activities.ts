@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import type { User } from '../http/endpoint.ts'
 import { withFullPictureAddresses } from './home-pictures.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 import { parseDateTime } from './time.ts'
 
 /** The client's state texts: "1" about to start, "2" ended, "3" in progress (registration open). */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import type { PictureSlot } from '../db/tables/content.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 export interface PictureRow {
   id: number

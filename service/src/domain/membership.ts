@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { MembershipLevelsTable } from '../db/tables/membership.ts'
 import type { DB } from '../db/types.ts'
-import { absoluteUrl } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 /** Key of the copyright line in academy_texts. */
 export const COPYRIGHT_KEY = 'copyright'

@@ -1,14 +1,10 @@
 import type { FastifyRequest } from 'fastify'
+import { absoluteUrl } from './addresses.ts'
 import type { User } from '../http/endpoint.ts'
 import { parseDateTime } from './time.ts'
 
 export const DEFAULT_AVATAR = '/static/avatars/default.png'
 
-/** The client shows `avatars` unchanged, so it must be a full address, not a service path. */
-export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {
-  if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl
-  return `${request.protocol}://${request.host}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`
-}
 
 function membershipNote(levelTime: string, now: Date): string {
   const end = parseDateTime(levelTime)

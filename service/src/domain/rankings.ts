@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import type { User } from '../http/endpoint.ts'
 import { badgeFor } from './badge.ts'
-import { DEFAULT_AVATAR, absoluteUrl } from './profile.ts'
+import { DEFAULT_AVATAR } from './profile.ts'
+import { absoluteUrl } from './addresses.ts'
 
 /**
  * The study-time ranking: total minutes per learner, most first; equal totals keep the order

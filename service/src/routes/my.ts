@@ -2,7 +2,7 @@ import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { page, pageSize } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { COPYRIGHT_KEY } from '../domain/membership.ts'
-import { absoluteUrl } from '../domain/profile.ts'
+import { absoluteUrl } from '../domain/addresses.ts'
 
 const aboutUs = endpoint({
   method: 'GET',

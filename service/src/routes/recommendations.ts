@@ -1,8 +1,9 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, page, pageSize } from '../http/fields.ts'
 import { okList } from '../http/reply.ts'
-import { offsetOf, publishedCourses } from '../domain/catalogue.ts'
-import { absoluteUrl } from '../domain/profile.ts'
+import { publishedCourses } from '../domain/catalogue.ts'
+import { offsetOf } from '../domain/paging.ts'
+import { absoluteUrl } from '../domain/addresses.ts'
 
 /** The recommendation lists in display order; the my tab titles its strip with the last one. */
 const courseRecomme = endpoint({

@@ -1,6 +1,6 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { absoluteUrl } from '../domain/profile.ts'
+import { absoluteUrl } from '../domain/addresses.ts'
 import { companyPackage, levelReply, listLevels, yuan } from '../domain/membership.ts'
 
 const memberList = endpoint({
