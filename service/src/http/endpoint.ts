@@ -17,6 +17,8 @@ type UserFor<A extends AuthMode> = A extends 'required' ? User : A extends 'opti
 export interface EndpointContext<F extends Fields, A extends AuthMode> {
   input: Input<F>
   user: UserFor<A>
+  /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
+  token: string
   db: DB
   settings: Settings
   request: FastifyRequest
@@ -52,15 +54,18 @@ export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: En
           const parsed = parseFields(spec.fields, raw)
           if ('error' in parsed) return fail(parsed.error)
           let user: User | null = null
+          let token = ''
           if (mode !== 'none') {
-            const token = userToken().parse(raw[authField], authField)
-            if ('error' in token) return fail(token.error)
-            user = token.value === '' ? null : await findUserByToken(app.db, token.value)
+            const sent = userToken().parse(raw[authField], authField)
+            if ('error' in sent) return fail(sent.error)
+            user = sent.value === '' ? null : await findUserByToken(app.db, sent.value)
             if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
+            if (user) token = sent.value
           }
           return spec.handler({
             input: parsed.input,
             user: user as UserFor<A>,
+            token,
             db: app.db,
             settings: app.settings,
             request,

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, optionalInt, page, pageSize } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
@@ -67,19 +66,13 @@ const activityList = endpoint({
   },
 })
 
-/** The token the caller signed in with, as it came: the client's own notion of its user id. */
-function callerToken(request: FastifyRequest): string {
-  const query = request.query as Record<string, unknown>
-  return String(query.user_id ?? '').trim()
-}
-
 const activityFind = endpoint({
   method: 'GET',
   name: 'activityFind',
   fields: { id: int({ min: 1 }) },
   auth: 'optional',
-  async handler({ input, user, db, request }) {
-    const caller = user ? { user, token: callerToken(request) } : null
+  async handler({ input, user, token, db, request }) {
+    const caller = user ? { user, token } : null
     const activity = await activityDetail(db, request, input.id, caller)
     return activity ? ok(activity) : fail('活动不存在')
   },
