@@ -221,7 +221,7 @@ describe('my tab', () => {
     const t = await buildTestApp()
     const about = (await t.call<{ name: string; text: string }[]>('GET', 'aboutUs')).data!
     expect(about[0]!.name).toBe('关于我们')
-    expect(about[0]!.text).toContain('<img src="/static/membership/about.jpg"')
+    expect(about[0]!.text).toMatch(/<img src="http:\/\/[^/"]+\/static\/membership\/about\.jpg"/)
     const copyright = (await t.call<{ copyright: string }>('GET', 'copyright')).data!.copyright
     expect(copyright.split(' ').slice(0, 2)).toEqual(['澄拓书苑版权所有', 'Copyright©2021-2026'])
   })

@@ -8,3 +8,11 @@ export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string 
 
 /** Service paths are stored without a leading slash; some screens put serviceBaseUrl + "/" in front. */
 export const servicePath = (path: string) => path.replace(/^\/+/, '')
+
+/**
+ * Rich text refers to our pictures by service path; the client renders it outside the
+ * service's origin, so those references become full addresses.
+ */
+export function withFullPictureAddresses(request: FastifyRequest, html: string): string {
+  return html.replaceAll('src="/static/', `src="${absoluteUrl(request, '/static/')}`)
+}

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import type { User } from '../http/endpoint.ts'
-import { withFullPictureAddresses } from './home-pictures.ts'
+import { withFullPictureAddresses } from './addresses.ts'
 import { absoluteUrl } from './addresses.ts'
 import { parseDateTime } from './time.ts'
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
-import { withFullPictureAddresses } from './home-pictures.ts'
+import { withFullPictureAddresses } from './addresses.ts'
 
 /** Callers that ask without paging get the newest notices up to this many. */
 export const UNPAGED_NOTICES = 100

@@ -23,10 +23,3 @@ export async function carouselOf(db: DB, request: FastifyRequest, type: number) 
   return rows.map((row) => ({ ...row, image: absoluteUrl(request, row.image) }))
 }
 
-/**
- * Rich text refers to our pictures by service path; the client renders it outside the
- * service's origin, so those references become full addresses.
- */
-export function withFullPictureAddresses(request: FastifyRequest, html: string): string {
-  return html.replaceAll('src="/static/', `src="${absoluteUrl(request, '/static/')}`)
-}

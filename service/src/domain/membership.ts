@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { MembershipLevelsTable } from '../db/tables/membership.ts'
 import type { DB } from '../db/types.ts'
-import { absoluteUrl } from './addresses.ts'
+import { absoluteUrl, withFullPictureAddresses } from './addresses.ts'
 
 /** Key of the copyright line in academy_texts. */
 export const COPYRIGHT_KEY = 'copyright'
@@ -43,7 +43,7 @@ export function levelReply(request: FastifyRequest, level: LevelRow & { integral
     ios_internal_id: level.ios_internal_id,
     ios_money: yuan(level.ios_price_fen),
     types: level.types,
-    detail: level.detail,
+    detail: withFullPictureAddresses(request, level.detail),
     image: absoluteUrl(request, level.image),
     pic: absoluteUrl(request, level.pic),
   }

@@ -1,6 +1,7 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { picturesIn, withFullPictureAddresses } from '../domain/home-pictures.ts'
+import { withFullPictureAddresses } from '../domain/addresses.ts'
+import { picturesIn } from '../domain/home-pictures.ts'
 
 const consultingType = endpoint({
   method: 'GET',

@@ -2,14 +2,15 @@ import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { page, pageSize } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { COPYRIGHT_KEY } from '../domain/membership.ts'
-import { absoluteUrl } from '../domain/addresses.ts'
+import { absoluteUrl, withFullPictureAddresses } from '../domain/addresses.ts'
 
 const aboutUs = endpoint({
   method: 'GET',
   name: 'aboutUs',
   fields: {},
-  async handler({ db }) {
-    return okList(await db.selectFrom('about_pages').select(['id', 'name', 'text']).orderBy('sort').orderBy('id').execute())
+  async handler({ db, request }) {
+    const pages = await db.selectFrom('about_pages').select(['id', 'name', 'text']).orderBy('sort').orderBy('id').execute()
+    return okList(pages.map((p) => ({ ...p, text: withFullPictureAddresses(request, p.text) })))
   },
 })
 

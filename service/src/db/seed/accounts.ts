@@ -1,3 +1,4 @@
+import { formatDateTime } from '../../domain/time.ts'
 import type { DB } from '../types.ts'
 
 /** Demo learners: authors of evaluations and talks, and the people on the study-time ranking. */
@@ -16,9 +17,13 @@ export const DEMO_USERS = [
   { nickName: '班组长老孙', uname: '孙强', pratner_name: '金石机械' },
 ] as const
 
+/** The first four hold the four individual tiers, so the ranking shows every badge. */
+const MEMBER_TIERS = [4, 3, 2, 1]
+
 /** Ids 1..12 in the order above; other seed groups refer to them. */
 export async function seedAccounts(db: DB): Promise<void> {
   const created = Math.floor(new Date(2026, 0, 5).getTime() / 1000)
+  const inAYear = formatDateTime(new Date(Date.now() + 365 * 86400 * 1000))
   await db
     .insertInto('users')
     .values(
@@ -30,6 +35,8 @@ export async function seedAccounts(db: DB): Promise<void> {
         pratner_name: u.pratner_name,
         avatar: `/static/avatars/user-${i + 1}.png`,
         sex: i % 2 === 0 ? '1' : '2',
+        user_type: MEMBER_TIERS[i] ?? 0,
+        level_time: MEMBER_TIERS[i] ? inAYear : '',
         created_at: created + i * 86400,
       })),
     )
