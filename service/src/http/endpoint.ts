@@ -32,6 +32,11 @@ export interface EndpointSpec<F extends Fields, A extends AuthMode> {
   auth?: A
   /** The request field that carries the user token: `user_id` except for a few payment calls. */
   authField?: string
+  /**
+   * Public catalogue reads that every screen repeats may be answered from memory for this
+   * many seconds: a learner count a second old is fine, a slow home tab is not.
+   */
+  cacheSeconds?: A extends 'none' ? number : never
   handler(context: EndpointContext<F, A>): Promise<Envelope>
 }
 
@@ -41,38 +46,72 @@ export interface Endpoint {
 
 export const NOT_SIGNED_IN = '请先登录'
 
+/** How long the busiest public lists may be answered from memory. */
+export const CATALOGUE_CACHE_SECONDS = 1
+
 export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: EndpointSpec<F, A>): Endpoint {
   const mode: AuthMode = spec.auth ?? 'none'
   const authField = spec.authField ?? 'user_id'
   return {
     register(app) {
+      // One cache per service instance: tests run many instances side by side.
+      const cache = spec.cacheSeconds ? new ReplyCache(spec.cacheSeconds) : null
       app.route({
         method: spec.method,
         url: `/v0/${spec.name}`,
         handler: async (request) => {
           const raw: Record<string, Raw> = { ...asRecord(request.query), ...asRecord(request.body) }
-          const parsed = parseFields(spec.fields, raw)
-          if ('error' in parsed) return fail(parsed.error)
-          let user: User | null = null
-          let token = ''
-          if (mode !== 'none') {
-            const sent = userToken().parse(raw[authField], authField)
-            if ('error' in sent) return fail(sent.error)
-            user = sent.value === '' ? null : await findUserByToken(app.db, sent.value)
-            if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
-            if (user) token = sent.value
+          if (cache) {
+            // Replies carry full picture addresses built from the host asked for.
+            const key = `${request.protocol}://${request.host} ${JSON.stringify(raw)}`
+            return cache.get(key, () => answer(app, request, raw))
           }
-          return spec.handler({
-            input: parsed.input,
-            user: user as UserFor<A>,
-            token,
-            db: app.db,
-            settings: app.settings,
-            request,
-          })
+          return answer(app, request, raw)
         },
       })
     },
+  }
+
+  async function answer(app: FastifyInstance, request: FastifyRequest, raw: Record<string, Raw>): Promise<Envelope> {
+    const parsed = parseFields(spec.fields, raw)
+    if ('error' in parsed) return fail(parsed.error)
+    let user: User | null = null
+    let token = ''
+    if (mode !== 'none') {
+      const sent = userToken().parse(raw[authField], authField)
+      if ('error' in sent) return fail(sent.error)
+      user = sent.value === '' ? null : await findUserByToken(app.db, sent.value)
+      if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
+      if (user) token = sent.value
+    }
+    return spec.handler({
+      input: parsed.input,
+      user: user as UserFor<A>,
+      token,
+      db: app.db,
+      settings: app.settings,
+      request,
+    })
+  }
+}
+
+const CACHE_ENTRIES = 2000
+
+class ReplyCache {
+  private readonly entries = new Map<string, { expires: number; reply: Promise<Envelope> }>()
+
+  constructor(private readonly seconds: number) {}
+
+  get(key: string, compute: () => Promise<Envelope>): Promise<Envelope> {
+    const now = Date.now()
+    const hit = this.entries.get(key)
+    if (hit && hit.expires > now) return hit.reply
+    if (this.entries.size >= CACHE_ENTRIES) this.entries.clear()
+    const reply = compute()
+    this.entries.set(key, { expires: now + this.seconds * 1000, reply })
+    // A failed computation is not remembered.
+    reply.catch(() => this.entries.delete(key))
+    return reply
   }
 }
 

@@ -1,4 +1,4 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, optionalInt, page, pageSize, text } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { fullAddress } from '../domain/cases.ts'
@@ -24,6 +24,7 @@ const caseType = endpoint({
 const caseList = endpoint({
   method: 'POST',
   name: 'caseList',
+  cacheSeconds: CATALOGUE_CACHE_SECONDS,
   // The all-resources screen also sends its course category ids; they play no part in the case list.
   fields: { type_id: optionalInt({ min: 1 }), group_id: optionalInt({ min: 1 }), type: optionalInt({ min: 1 }), ...paging },
   async handler({ input, db, request }) {

@@ -1,4 +1,4 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, oneOf, optionalInt, page, pageSize, text, type Field } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { MEMBERSHIP_LETTERS } from '../db/tables/catalogue.ts'
@@ -53,6 +53,7 @@ function courseList(name: string, byGroup: boolean) {
     method: 'POST',
     name,
     fields: courseListFields,
+    cacheSeconds: CATALOGUE_CACHE_SECONDS,
     async handler({ input, db, request }) {
       let query = publishedCourses(db)
       if (input.type !== undefined) query = query.where('courses.type_id', '=', input.type)
@@ -72,6 +73,7 @@ const lessonList = courseList('lessonList', true)
 const labellist = endpoint({
   method: 'POST',
   name: 'labellist',
+  cacheSeconds: CATALOGUE_CACHE_SECONDS,
   fields: { recommend: oneOf(MEMBERSHIP_LETTERS), page: page(), pageSize: pageSize(100) },
   async handler({ input, db, request }) {
     const rows = await publishedCourses(db)

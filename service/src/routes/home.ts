@@ -1,4 +1,4 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, optionalInt, page, pageSize } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import type { PictureSlot } from '../db/tables/content.ts'
@@ -41,6 +41,7 @@ const courseShuffling = endpoint({
 const studytime = endpoint({
   method: 'POST',
   name: 'studytime',
+  cacheSeconds: CATALOGUE_CACHE_SECONDS,
   // The ranking screen asks for five more rows on every scroll to the end, always from page 0.
   fields: { page: page(), pageSize: pageSize(10, 500) },
   async handler({ input, db, request }) {

@@ -1,4 +1,4 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { int, page, pageSize } from '../http/fields.ts'
 import { okList } from '../http/reply.ts'
 import { publishedCourses } from '../domain/catalogue.ts'
@@ -19,6 +19,7 @@ const courseRecomme = endpoint({
 const recommend = endpoint({
   method: 'POST',
   name: 'recommend',
+  cacheSeconds: CATALOGUE_CACHE_SECONDS,
   fields: { recommend: int({ min: 1 }), page: page(), pageSize: pageSize(4, 50) },
   async handler({ input, db, request }) {
     const rows = await publishedCourses(db)
