@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,
+    // Read by the bundle-size benchmark to tell what the first screen loads.
+    manifest: true,
   },
   server: {
     proxy: {
