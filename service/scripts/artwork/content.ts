@@ -14,7 +14,7 @@ const banner = (file: string, title: string, subtitle: string, hue: number, widt
 const place = (n: number, hue: number): PictureSpec => ({ file: `content/place-${n}.png`, width: 64, height: 64, kind: 'icon', glyph: String(n), hue })
 
 export const pictures: PictureSpec[] = [
-  { file: 'content/startup.jpg', width: 750, height: 1334, title: '澄拓书苑', subtitle: '精益管理 · 持续改善 · 学以致用', hue: 28 },
+  { file: 'content/startup.jpg', width: 750, height: 1624, title: '澄拓书苑', subtitle: '精益管理 · 持续改善 · 学以致用', hue: 28 },
   ...CAROUSELS.map((c, i) => banner(`content/${c.file}`, c.title, c.subtitle, (i * 47 + 190) % 360)),
   ...HOME_ICONS.map((icon, i): PictureSpec => ({ file: `content/${icon.file}`, width: 120, height: 120, kind: 'icon', glyph: icon.glyph, hue: (i * 61 + 20) % 360 })),
   ...MEMBERSHIP_ENTRIES.map((m, i) => banner(`content/${m.file}`, m.title, m.subtitle, i === 0 ? 36 : 220, 690, 200)),
