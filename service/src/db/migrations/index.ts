@@ -4,6 +4,10 @@ import * as m002 from './002_catalogue.ts'
 import * as m003 from './003_cases.ts'
 import * as m004 from './004_content.ts'
 import * as m005 from './005_membership.ts'
+import * as m006 from './006_learning.ts'
+import * as m007 from './007_points.ts'
+import * as m008 from './008_payments.ts'
+import * as m009 from './009_plans.ts'
 
 const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -11,6 +15,10 @@ const migrations: Record<string, Migration> = {
   '003_cases': m003,
   '004_content': m004,
   '005_membership': m005,
+  '006_learning': m006,
+  '007_points': m007,
+  '008_payments': m008,
+  '009_plans': m009,
 }
 
 /** Migrations are listed here, not discovered on disk, so a bundled or test build finds them all. */
