@@ -7,6 +7,7 @@ import course from './course.ts'
 import home from './home.ts'
 import login from './login.ts'
 import my from './my.ts'
+import plans from './plans.ts'
 import recommendations from './recommendations.ts'
 import sandbox from './sandbox.ts'
 import upload from './upload.ts'
@@ -15,6 +16,6 @@ import vip from './vip.ts'
 type RouteGroup = (app: FastifyInstance) => Promise<void>
 
 export function routeGroups(settings: Settings): RouteGroup[] {
-  const groups = [login, upload, home, recommendations, course, caseRoutes, consult, my, vip, agreements]
+  const groups = [login, upload, home, recommendations, course, caseRoutes, consult, my, vip, plans, agreements]
   return settings.sandbox ? [...groups, sandbox] : groups
 }
