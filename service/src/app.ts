@@ -66,7 +66,14 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
   fs.mkdirSync(settings.uploadDir, { recursive: true })
   await app.register(fastifyStatic, { root: path.join(seedDir, 'images'), prefix: '/static/', maxAge: '30d', immutable: true })
-  await app.register(fastifyStatic, { root: path.join(seedDir, 'media'), prefix: '/media/', decorateReply: false, maxAge: '30d' })
+  await app.register(fastifyStatic, {
+    root: path.join(seedDir, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '30d',
+    // Lesson files and their previews only go out through the access check of the media routes.
+    allowedPath: (pathName) => !/^\/(lessons|previews)\//.test(pathName),
+  })
   await app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false, maxAge: '30d' })
   if (fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
     await app.register(fastifyStatic, {

@@ -80,7 +80,7 @@ describe('case detail', () => {
     expect(reply.data).toMatchObject({
       id: 1,
       putted_cover: 'static/cases/case-1.jpg',
-      putted_video: expect.stringMatching(/^lessons\/video-[1-4]\.mp4$/),
+      putted_video: 'cases/1.mp4',
       putted_type: 6,
       is_support: 1,
       check_time: expect.any(Number),

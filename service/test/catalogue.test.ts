@@ -154,12 +154,13 @@ describe('course detail', () => {
     expect(lessons[0]?.is_support).toBe(1)
     expect(lessons.at(-1)?.is_support).toBe(0)
     for (const l of lessons) {
-      const media = /^lessons\/(video-[1-4]\.mp4|audio-[1-3]\.mp3)$/.exec(l.class_video)
+      const media = /^lessons\/\d+\.(mp4|mp3)$/.exec(l.class_video)
       expect(media, l.class_video).not.toBeNull()
       expect(l.time_length).toBe(l.class_video.endsWith('.mp4') ? '00:08' : '00:12')
       expect(l.check_time).toBeLessThan(l.class_video.endsWith('.mp4') ? 8 : 12)
       expect(l.img).toMatch(/^static\/catalogue\/courses\//)
-      expect(await fetchOk(t, `/media/${l.class_video}`)).toBe(200)
+      // Signed out, a lesson plays its preview, or nothing where it offers none.
+      expect(await fetchOk(t, `/media/${l.class_video}`)).toBe(l.is_support ? 200 : 404)
       expect(await fetchOk(t, `/${l.img}`)).toBe(200)
     }
     const paged = await t.call<Lesson[]>('POST', 'classDetailList', { id: 19, page: 2, pageSize: 3 })

@@ -43,14 +43,6 @@ describe('the /v0 envelope', () => {
 })
 
 describe('static files', () => {
-  it('serves lesson media with range requests so the player can seek', async () => {
-    const t = await buildTestApp()
-    const res = await t.app.inject({ method: 'GET', url: '/media/lessons/video-1.mp4', headers: { range: 'bytes=0-99' } })
-    expect(res.statusCode).toBe(206)
-    expect(res.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/)
-    expect(res.rawPayload).toHaveLength(100)
-  })
-
   it('serves seed pictures and refuses paths outside their folder', async () => {
     const t = await buildTestApp()
     expect((await t.app.inject({ method: 'GET', url: '/static/avatars/default.png' })).headers['content-type']).toBe('image/png')

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { UsersTable } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
@@ -22,6 +22,7 @@ export interface EndpointContext<F extends Fields, A extends AuthMode> {
   db: DB
   settings: Settings
   request: FastifyRequest
+  reply: FastifyReply
 }
 
 export interface EndpointSpec<F extends Fields, A extends AuthMode> {
@@ -59,20 +60,20 @@ export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: En
       app.route({
         method: spec.method,
         url: `/v0/${spec.name}`,
-        handler: async (request) => {
+        handler: async (request, reply) => {
           const raw: Record<string, Raw> = { ...asRecord(request.query), ...asRecord(request.body) }
           if (cache) {
             // Replies carry full picture addresses built from the host asked for.
             const key = `${request.protocol}://${request.host} ${JSON.stringify(raw)}`
-            return cache.get(key, () => answer(app, request, raw))
+            return cache.get(key, () => answer(app, request, reply, raw))
           }
-          return answer(app, request, raw)
+          return answer(app, request, reply, raw)
         },
       })
     },
   }
 
-  async function answer(app: FastifyInstance, request: FastifyRequest, raw: Record<string, Raw>): Promise<Envelope> {
+  async function answer(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, raw: Record<string, Raw>): Promise<Envelope> {
     const parsed = parseFields(spec.fields, raw)
     if ('error' in parsed) return fail(parsed.error)
     let user: User | null = null
@@ -91,6 +92,7 @@ export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: En
       db: app.db,
       settings: app.settings,
       request,
+      reply,
     })
   }
 }

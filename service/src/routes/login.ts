@@ -6,6 +6,7 @@ import { badgeFor } from '../domain/badge.ts'
 import { openSession } from '../domain/sessions.ts'
 import { consumeCode, issueCode } from '../domain/sms.ts'
 import { nowSeconds } from '../domain/time.ts'
+import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 
 const phone = () => text({ required: true, max: 20 })
 
@@ -27,17 +28,22 @@ const loginUser = endpoint({
   method: 'POST',
   name: 'LoginUser',
   fields: { phone: phone(), yzm: text({ required: true, max: 8 }) },
-  async handler({ input, db }) {
+  async handler({ input, db, request, reply }) {
     const check = await consumeCode(db, input.phone, input.yzm)
     if (!check.ok) return fail(check.error)
     const known = await db.selectFrom('users').select('id').where('phone', '=', input.phone).executeTakeFirst()
-    if (known) return { code: 2, msg: '登录成功', data: await openSession(db, known.id) }
-    const created = await db
-      .insertInto('users')
-      .values({ phone: input.phone, nickName: `学员${input.phone.slice(-4)}`, created_at: nowSeconds() })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok(await openSession(db, created.id))
+    const userId =
+      known?.id ??
+      (
+        await db
+          .insertInto('users')
+          .values({ phone: input.phone, nickName: `学员${input.phone.slice(-4)}`, created_at: nowSeconds() })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id
+    const token = await openSession(db, userId)
+    setSessionCookie(request, reply, token)
+    return known ? { code: 2, msg: '登录成功', data: token } : ok(token)
   },
 })
 
@@ -81,4 +87,18 @@ const editUserinfo = endpoint({
   },
 })
 
-export default endpointGroup([sandmsg, loginUser, getUser, editUserinfo])
+/** Signing out on this device: its session ends and the media cookie goes with it. */
+const logout = endpoint({
+  method: 'POST',
+  name: 'logout',
+  fields: {},
+  auth: 'optional',
+  async handler({ token, db, request, reply }) {
+    const tokens = [token, sessionTokenOf(request)].filter((t) => t !== '')
+    if (tokens.length > 0) await db.deleteFrom('sessions').where('token', 'in', tokens).execute()
+    clearSessionCookie(request, reply)
+    return ok(true)
+  },
+})
+
+export default endpointGroup([sandmsg, loginUser, getUser, editUserinfo, logout])

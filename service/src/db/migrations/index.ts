@@ -8,6 +8,7 @@ import * as m006 from './006_learning.ts'
 import * as m007 from './007_points.ts'
 import * as m008 from './008_payments.ts'
 import * as m009 from './009_plans.ts'
+import * as m010 from './010_media.ts'
 
 const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '007_points': m007,
   '008_payments': m008,
   '009_plans': m009,
+  '010_media': m010,
 }
 
 /** Migrations are listed here, not discovered on disk, so a bundled or test build finds them all. */

@@ -115,7 +115,8 @@ function lessonRows(): Insertable<LessonsTable>[] {
         id: lessonId,
         course_id: courseId,
         zhangjie: title,
-        class_video: audio ? `lessons/audio-${((courseId + k) % 3) + 1}.mp3` : `lessons/video-${((courseId + k) % 4) + 1}.mp4`,
+        class_video: `lessons/${lessonId}.${audio ? 'mp3' : 'mp4'}`,
+        media_file: audio ? `audio-${(courseId % 3) + 1}.mp3` : `video-${((courseId + k) % 4) + 1}.mp4`,
         img: coverOf(courseId).slice(1),
         // A few seconds of preview, so the short demo files reach the preview end.
         check_time: audio ? 5 + (k % 3) : 3 + (k % 3),

@@ -17,7 +17,10 @@ export interface CasesTable {
   /** Service path without a leading slash, e.g. static/cases/case-1.jpg */
   putted_cover: string
   /** Path under the media base, e.g. lessons/video-2.mp4 */
+  /** The address the player asks for: cases/<id>.<ext>, answered in full or as the preview. */
   putted_video: string
+  /** The stored file under seed/media/lessons behind that address. */
+  media_file: string
   /** Introduction as simple HTML. */
   putted_detail: string
   /** Access class: 6 needs the case-library card; 0 is a free case. */

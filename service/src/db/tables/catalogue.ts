@@ -45,7 +45,10 @@ export interface LessonsTable {
   course_id: number
   zhangjie: string
   /** Path under the media base, e.g. lessons/video-2.mp4 */
+  /** The address the player asks for: lessons/<id>.<ext>, answered in full or as the preview. */
   class_video: string
+  /** The stored file under seed/media/lessons behind that address. */
+  media_file: string
   /** Path under the service base without a leading slash. */
   img: string
   /** Preview length in seconds. */

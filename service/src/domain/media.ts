@@ -1,0 +1,59 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { DB } from '../db/types.ts'
+import type { User } from '../http/endpoint.ts'
+import { seedDir } from '../settings.ts'
+import { mayStudyCase, mayStudyCourse } from './access.ts'
+
+export const lessonMediaDir = path.join(seedDir, 'media', 'lessons')
+export const previewDir = path.join(seedDir, 'media', 'previews')
+
+/** Each stored file's duration in seconds, written when the previews are cut. */
+export type PreviewIndex = Record<string, number>
+
+export const previewFile = (mediaFile: string, seconds: number) => mediaFile.replace(/(\.\w+)$/, `-${seconds}s$1`)
+
+let durations: PreviewIndex | null = null
+function durationOf(mediaFile: string): number {
+  durations ??= JSON.parse(fs.readFileSync(path.join(previewDir, 'index.json'), 'utf8')) as PreviewIndex
+  return durations[mediaFile] ?? Number.POSITIVE_INFINITY
+}
+
+/** What one learner may receive for a media address: the whole file, its preview, or nothing. */
+export type MediaGrant = { dir: string; file: string } | null
+
+interface MediaRecord {
+  media_file: string
+  check_time: number
+  is_support: number
+}
+
+function grantFor(record: MediaRecord, full: boolean): MediaGrant {
+  if (full) return { dir: lessonMediaDir, file: record.media_file }
+  if (record.is_support === 0) return null
+  // A preview as long as the file is the file itself.
+  if (record.check_time >= durationOf(record.media_file)) return { dir: lessonMediaDir, file: record.media_file }
+  const preview = previewFile(record.media_file, record.check_time)
+  return fs.existsSync(path.join(previewDir, preview)) ? { dir: previewDir, file: preview } : null
+}
+
+export async function lessonMedia(db: DB, address: string, user: User | null): Promise<MediaGrant> {
+  const lesson = await db
+    .selectFrom('lessons')
+    .innerJoin('courses', 'courses.id', 'lessons.course_id')
+    .select(['lessons.media_file', 'lessons.check_time', 'lessons.is_support', 'courses.free_status'])
+    .where('lessons.class_video', '=', address)
+    .where('courses.is_is', '=', 1)
+    .executeTakeFirst()
+  return lesson ? grantFor(lesson, mayStudyCourse(user, lesson.free_status)) : null
+}
+
+export async function caseMedia(db: DB, address: string, user: User | null): Promise<MediaGrant> {
+  const found = await db
+    .selectFrom('cases')
+    .select(['media_file', 'check_time', 'is_support', 'putted_type'])
+    .where('putted_video', '=', address)
+    .where('is_is', '=', 1)
+    .executeTakeFirst()
+  return found ? grantFor(found, mayStudyCase(user, found.putted_type)) : null
+}

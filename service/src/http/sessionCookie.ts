@@ -1,0 +1,28 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+/**
+ * Media requests carry no fields, so lesson files learn who asks from this cookie, set at
+ * sign-in beside the token the client keeps. HttpOnly: page scripts never see it.
+ */
+export const SESSION_COOKIE = 'academy_session'
+const ONE_YEAR = 365 * 24 * 3600
+
+function attributes(request: FastifyRequest, maxAge: number): string {
+  return `Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${request.protocol === 'https' ? '; Secure' : ''}`
+}
+
+export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.header('set-cookie', `${SESSION_COOKIE}=${token}; ${attributes(request, ONE_YEAR)}`)
+}
+
+export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('set-cookie', `${SESSION_COOKIE}=; ${attributes(request, 0)}`)
+}
+
+export function sessionTokenOf(request: FastifyRequest): string {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=')
+    if (name === SESSION_COOKIE) return value.join('=')
+  }
+  return ''
+}
