@@ -6,6 +6,7 @@ import consult from './consult.ts'
 import course from './course.ts'
 import home from './home.ts'
 import login from './login.ts'
+import media from './media.ts'
 import my from './my.ts'
 import plans from './plans.ts'
 import recommendations from './recommendations.ts'
@@ -16,6 +17,6 @@ import vip from './vip.ts'
 type RouteGroup = (app: FastifyInstance) => Promise<void>
 
 export function routeGroups(settings: Settings): RouteGroup[] {
-  const groups = [login, upload, home, recommendations, course, caseRoutes, consult, my, vip, plans, agreements]
+  const groups = [login, upload, media, home, recommendations, course, caseRoutes, consult, my, vip, plans, agreements]
   return settings.sandbox ? [...groups, sandbox] : groups
 }
