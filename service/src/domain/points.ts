@@ -5,9 +5,16 @@ import { daySeconds, localDay, toSeconds } from './points-days.ts'
 /** Rules a user earns at most once per local day. */
 const DAILY_ACTIONS: ReadonlySet<PointsAction> = new Set(['share', 'sign', 'study'])
 
+const dailyKeyOf = (ruleId: number, now: Date) => `${ruleId}@${localDay(now)}`
+
 /** Runs `work` in the caller's transaction, or in a new one when called outside any. */
 function inTransaction<T>(db: DB, work: (trx: DB) => Promise<T>): Promise<T> {
   return db.isTransaction ? work(db) : db.transaction().execute(work)
+}
+
+async function hasDailyEntry(db: DB, userId: number, dailyKey: string): Promise<boolean> {
+  const entry = await db.selectFrom('points_entries').select('id').where('user_id', '=', userId).where('daily_key', '=', dailyKey).executeTakeFirst()
+  return entry !== undefined
 }
 
 /**
@@ -18,16 +25,8 @@ export async function awardPoints(db: DB, userId: number, integralId: number, no
   return inTransaction(db, async (trx) => {
     const rule = await trx.selectFrom('points_rules').selectAll().where('id', '=', integralId).executeTakeFirst()
     if (!rule || rule.integral <= 0) return 0
-    const dailyKey = DAILY_ACTIONS.has(rule.action) ? `${rule.id}@${localDay(now)}` : null
-    if (dailyKey) {
-      const earlier = await trx
-        .selectFrom('points_entries')
-        .select('id')
-        .where('user_id', '=', userId)
-        .where('daily_key', '=', dailyKey)
-        .executeTakeFirst()
-      if (earlier) return 0
-    }
+    const dailyKey = DAILY_ACTIONS.has(rule.action) ? dailyKeyOf(rule.id, now) : null
+    if (dailyKey && (await hasDailyEntry(trx, userId, dailyKey))) return 0
     await trx
       .insertInto('points_entries')
       .values({ user_id: userId, integral_id: rule.id, type_name: rule.integral_title, integral: rule.integral, addtime: toSeconds(now), daily_key: dailyKey })
@@ -69,4 +68,22 @@ export async function awardStudyMilestones(db: DB, userId: number, now = new Dat
       .execute()
     for (const rule of reached) await awardPoints(trx, userId, rule.id, now)
   })
+}
+
+/** The first rule of an action (share and sign-in have one each); null when the academy has none. */
+async function ruleIdOf(db: DB, action: PointsAction): Promise<number | null> {
+  const rule = await db.selectFrom('points_rules').select('id').where('action', '=', action).orderBy('sort').orderBy('id').executeTakeFirst()
+  return rule?.id ?? null
+}
+
+/** Grants the daily rule of an action; 0 when it was granted already today or the academy has no such rule. */
+export async function awardDaily(db: DB, userId: number, action: PointsAction, now = new Date()): Promise<number> {
+  const ruleId = await ruleIdOf(db, action)
+  return ruleId === null ? 0 : awardPoints(db, userId, ruleId, now)
+}
+
+/** Whether the daily rule of an action was granted to the user on the local day of `now`. */
+export async function grantedToday(db: DB, userId: number, action: PointsAction, now = new Date()): Promise<boolean> {
+  const ruleId = await ruleIdOf(db, action)
+  return ruleId !== null && hasDailyEntry(db, userId, dailyKeyOf(ruleId, now))
 }

@@ -9,6 +9,7 @@ import login from './login.ts'
 import media from './media.ts'
 import my from './my.ts'
 import plans from './plans.ts'
+import points from './points.ts'
 import recommendations from './recommendations.ts'
 import sandbox from './sandbox.ts'
 import upload from './upload.ts'
@@ -17,6 +18,6 @@ import vip from './vip.ts'
 type RouteGroup = (app: FastifyInstance) => Promise<void>
 
 export function routeGroups(settings: Settings): RouteGroup[] {
-  const groups = [login, upload, media, home, recommendations, course, caseRoutes, consult, my, vip, plans, agreements]
+  const groups = [login, upload, media, home, recommendations, course, caseRoutes, consult, my, points, vip, plans, agreements]
   return settings.sandbox ? [...groups, sandbox] : groups
 }

@@ -21,4 +21,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('addtime', 'bigint', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('sign_ins_user_day').on('sign_ins').columns(['user_id', 'day']).unique().execute()
+
+  await db.schema
+    .createTable('invitations')
+    .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+    .addColumn('code', 'varchar(16)', (c) => c.notNull().unique())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute()
 }

@@ -27,7 +27,15 @@ export interface SignInsTable {
   addtime: number
 }
 
+/** The code on a user's invitation poster; random, so the poster gives away no row number. */
+export interface InvitationsTable {
+  user_id: number
+  code: string
+  created_at: number
+}
+
 export interface PointTables {
   points_entries: PointsEntriesTable
   sign_ins: SignInsTable
+  invitations: InvitationsTable
 }
