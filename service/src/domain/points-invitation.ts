@@ -5,7 +5,7 @@ import type { DB } from '../db/types.ts'
 import { absoluteUrl } from './addresses.ts'
 import { nowSeconds } from './time.ts'
 
-/** Tall enough for the 320 x 530 poster; the QR code and the two lines sit on its dark lower part. */
+/** A tall picture whose plain lower part leaves room for the QR code and the poster's two lines. */
 const POSTER_BACKGROUND = '/static/content/startup.jpg'
 
 export const INVITATION_CODE = /^[A-Za-z0-9_-]{12}$/
