@@ -4,6 +4,8 @@ import { contains } from '../db/like.ts'
 import { offsetOf, type Paging } from './paging.ts'
 import { caseLearnerCount } from './cases.ts'
 import { servicePath } from './addresses.ts'
+import { bookedAmong } from './learning-bookings.ts'
+import { caseBookingCount } from './learning-items.ts'
 
 /**
  * Cases whose title or label contains the key, published ones first, coming-soon ones after
@@ -17,17 +19,14 @@ export async function searchCases(db: DB, key: string, user: User | null, paging
     'cases.putted_label',
     'cases.putted_cover',
     caseLearnerCount(eb).as('yxnum'),
-    eb(
-      eb.ref('cases.bookings'),
-      '+',
-      eb.selectFrom('case_bookings').select((e) => e.fn.countAll<number>().as('n')).whereRef('case_bookings.case_id', '=', 'cases.id'),
-    ).as('yuynum'),
+    caseBookingCount(eb).as('yuynum'),
   ])
   if (key !== '') query = query.where((eb) => eb.or([contains(eb.ref('cases.putted_title'), key), contains(eb.ref('cases.putted_label'), key)]))
   const rows = await query.orderBy('cases.is_is', 'desc').orderBy('cases.sort').orderBy('cases.id').limit(paging.pageSize).offset(offsetOf(paging)).execute()
   const booked = await bookedAmong(
     db,
-    user,
+    'case',
+    user?.id ?? null,
     rows.map((r) => r.id),
   )
   return rows.map((r) => ({
@@ -41,10 +40,4 @@ export async function searchCases(db: DB, key: string, user: User | null, paging
     yuynum: Number(r.yuynum),
     yxnum: Number(r.yxnum),
   }))
-}
-
-async function bookedAmong(db: DB, user: User | null, caseIds: number[]): Promise<Set<number>> {
-  if (!user || caseIds.length === 0) return new Set()
-  const rows = await db.selectFrom('case_bookings').select('case_id').where('user_id', '=', user.id).where('case_id', 'in', caseIds).execute()
-  return new Set(rows.map((r) => r.case_id))
 }

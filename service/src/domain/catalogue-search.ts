@@ -1,18 +1,24 @@
 import type { DB } from '../db/types.ts'
+import type { User } from '../http/endpoint.ts'
 import { contains } from '../db/like.ts'
 import { learnerCount } from './catalogue.ts'
 import { servicePath } from './addresses.ts'
+import { bookedAmong } from './learning-bookings.ts'
+import { courseBookingCount } from './learning-items.ts'
 import { offsetOf, type Paging } from './paging.ts'
 
-/** Courses whose title or label contains the key, published ones first; the empty key finds all. */
-export async function searchCourses(db: DB, key: string, paging: Paging) {
+/**
+ * Courses whose title or label contains the key, published ones first, coming-soon ones after
+ * them with their bookings; the empty key finds all. `is_yy` tells whether this user booked.
+ */
+export async function searchCourses(db: DB, key: string, paging: Paging, user: User | null = null) {
   let query = db.selectFrom('courses').select((eb) => [
     'courses.id',
     'courses.is_is',
     'courses.course_title',
     'courses.course_cover',
     'courses.clabel',
-    'courses.bookings',
+    courseBookingCount(eb).as('yuynum'),
     learnerCount(eb).as('num'),
   ])
   if (key !== '') query = query.where((eb) => eb.or([contains(eb.ref('courses.course_title'), key), contains(eb.ref('courses.clabel'), key)]))
@@ -23,15 +29,20 @@ export async function searchCourses(db: DB, key: string, paging: Paging) {
     .limit(paging.pageSize)
     .offset(offsetOf(paging))
     .execute()
+  const booked = await bookedAmong(
+    db,
+    'course',
+    user?.id ?? null,
+    rows.map((r) => r.id),
+  )
   return rows.map((r) => ({
     id: r.id,
     is_is: r.is_is,
-    // Bookings are not taken yet, so no course is booked by anyone.
-    is_yy: 0,
+    is_yy: booked.has(r.id) ? 1 : 0,
     course_cover: servicePath(r.course_cover),
     course_title: r.course_title,
     clabel: r.clabel,
-    yuynum: r.bookings,
+    yuynum: Number(r.yuynum),
     num: Number(r.num),
   }))
 }
