@@ -157,8 +157,8 @@ const courseSearch = endpoint({
   name: 'courseSearch',
   fields: { page: page(), pageSize: pageSize(10, 50), key: text({ max: 50 }) },
   auth: 'optional',
-  async handler({ input, db }) {
-    return okList(await searchCourses(db, input.key, input), '没有找到相关课程')
+  async handler({ input, user, db }) {
+    return okList(await searchCourses(db, input.key, input, user), '没有找到相关课程')
   },
 })
 
