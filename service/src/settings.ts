@@ -8,6 +8,8 @@ export interface Settings {
   databaseUrl: string
   /** Sandbox integrations: SMS codes readable at /sandbox/sms, payments confirmed at /sandbox/pay. */
   sandbox: boolean
+  /** Key the sandbox payment providers sign orders and Apple receipts with; never logged. */
+  sandboxPayKey: string
   uploadDir: string
   uploadMaxBytes: number
   /** The built client; served at / when the folder exists. */
@@ -32,6 +34,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: intSetting(env.PORT, 8080, 'PORT'),
     databaseUrl: env.DATABASE_URL || path.join(serviceRoot, 'data', 'academy.sqlite'),
     sandbox: env.ACADEMY_SANDBOX !== '0',
+    sandboxPayKey: env.ACADEMY_SANDBOX_PAY_KEY || 'academy-sandbox-development-key',
     uploadDir: env.UPLOAD_DIR || path.join(serviceRoot, 'uploads'),
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),

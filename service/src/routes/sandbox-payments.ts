@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { oneOf, optionalInt, optionalText, parseFields, text, type Fields, type Input } from '../http/fields.ts'
+import { fail, ok, type Envelope } from '../http/reply.ts'
+import { applicationReply, reviewApplication } from '../domain/cards-applications.ts'
+import { TOKEN_PATTERN } from '../domain/cards-tokens.ts'
+import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
+import { sandboxReceipt } from '../domain/payments/sandbox.ts'
+import { messagePage, paymentPage } from '../domain/payments/sandbox-page.ts'
+
+// The sandbox's side of the outside world: the payment provider's notification and web
+// page, the App Store's receipts, and the staff who review company applications.
+// Registered only while the sandbox is on.
+
+const orderNumber = () => text({ required: true, max: 64 })
+
+const DEFAULT_REJECTION = '付款凭证无法核实，请重新上传清晰完整的付款凭证'
+
+function fieldsOf<F extends Fields>(fields: F, request: FastifyRequest): { input: Input<F> } | { error: string } {
+  const record = (value: unknown) => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {})
+  return parseFields(fields, { ...record(request.query), ...record(request.body) })
+}
+
+function send(reply: FastifyReply, status: number, envelope: Envelope) {
+  return reply.code(status).send(envelope)
+}
+
+const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html')
+
+export default async function sandboxPayments(app: FastifyInstance) {
+  /** The provider's notification that an order was paid; without `total_fee` it charged the order's own amount. */
+  app.post('/sandbox/pay', async (request, reply) => {
+    const parsed = fieldsOf({ number: orderNumber(), total_fee: optionalInt() }, request)
+    const answer = async (): Promise<[number, Envelope]> => {
+      if ('error' in parsed) return [400, fail(parsed.error)]
+      const order = await orderForPayment(app.db, parsed.input.number)
+      if (!order) return [404, fail('订单不存在')]
+      const outcome = await confirmPayment(app.db, { orderNo: order.order_no, amountFen: parsed.input.total_fee ?? order.amount_fen })
+      if (outcome.result === 'unknown-order') return [404, fail('订单不存在')]
+      if (outcome.result === 'wrong-amount') return [409, fail('支付金额与订单金额不符')]
+      return [200, ok({ number: order.order_no, result: outcome.result, cdk_id: outcome.cdkId })]
+    }
+    const [status, envelope] = await answer()
+    if (!wantsPage(request)) return send(reply, status, envelope)
+    const page = envelope.code === 1 ? messagePage('支付成功', '会员卡已发放到您的卡包。') : messagePage('支付失败', envelope.msg ?? '')
+    return reply.code(status).type('text/html; charset=utf-8').send(page)
+  })
+
+  /** The Alipay payment web page of an order, with its confirm and cancel buttons. */
+  app.get('/sandbox/alipay', async (request, reply) => {
+    const parsed = fieldsOf({ number: orderNumber(), cancel: optionalText({ max: 1 }) }, request)
+    const html = (status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body)
+    if ('error' in parsed) return html(400, messagePage('订单不存在', '请返回应用重新下单。'))
+    const order = await orderForPayment(app.db, parsed.input.number)
+    if (!order) return html(404, messagePage('订单不存在', '请返回应用重新下单。'))
+    if (parsed.input.cancel && order.status === 'pending') return html(200, messagePage('已取消付款', '订单未支付，可返回应用重新支付。'))
+    return html(200, paymentPage(order))
+  })
+
+  /** What the App Store hands the phone after a purchase: a receipt signed with the sandbox key. */
+  app.post('/sandbox/apple-receipt', async (request, reply) => {
+    const parsed = fieldsOf({ product_id: text({ required: true, max: 100 }) }, request)
+    if ('error' in parsed) return send(reply, 400, fail(parsed.error))
+    const product = await app.db.selectFrom('membership_levels').select('id').where('ios_internal_id', '=', parsed.input.product_id).executeTakeFirst()
+    if (!product) return send(reply, 404, fail('商品不存在'))
+    return send(reply, 200, ok({ receipt_data: sandboxReceipt(app.settings.sandboxPayKey, parsed.input.product_id) }))
+  })
+
+  /** A reviewer's decision on a company application: `status` 2 approves, 1 rejects with `feedback`. */
+  app.post('/sandbox/review', async (request, reply) => {
+    const parsed = fieldsOf(
+      { id: text({ required: true, max: 64, pattern: TOKEN_PATTERN }), status: oneOf(['1', '2']), feedback: optionalText({ max: 200 }) },
+      request,
+    )
+    if ('error' in parsed) return send(reply, 400, fail(parsed.error))
+    const { id, status, feedback } = parsed.input
+    const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }
+    const result = await reviewApplication(app.db, id, decision)
+    if (!result.ok) return send(reply, 409, fail(result.error))
+    return send(reply, 200, ok(applicationReply(request, result.value)))
+  })
+}
