@@ -18,12 +18,9 @@ export async function buyableLevel(db: DB, levelId: number) {
   return db.selectFrom('membership_levels').selectAll().where('id', '=', levelId).where('kind', '!=', 'company').executeTakeFirst()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Readable start, random tail: the number travels without a user, so it must not be guessable. */
+/** Readable start (the local time), random tail: the number travels without a user, so it must not be guessable. */
 function orderNumber(now: Date): string {
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
-  return `CT${stamp}${randomBytes(10).toString('hex')}`
+  return `CT${formatDateTime(now).replace(/\D/g, '')}${randomBytes(10).toString('hex')}`
 }
 
 export const ORDER_NUMBER_PATTERN = /^CT\d{14}[0-9a-f]{20}$/
