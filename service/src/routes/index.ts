@@ -5,6 +5,7 @@ import caseRoutes from './case.ts'
 import consult from './consult.ts'
 import course from './course.ts'
 import home from './home.ts'
+import learning from './learning.ts'
 import login from './login.ts'
 import media from './media.ts'
 import my from './my.ts'
@@ -20,6 +21,6 @@ import vip from './vip.ts'
 type RouteGroup = (app: FastifyInstance) => Promise<void>
 
 export function routeGroups(settings: Settings): RouteGroup[] {
-  const groups = [login, upload, media, home, recommendations, course, caseRoutes, consult, my, points, vip, payments, plans, agreements]
+  const groups = [login, upload, media, home, recommendations, course, caseRoutes, consult, my, points, vip, payments, plans, agreements, learning]
   return settings.sandbox ? [...groups, sandbox, sandboxPayments] : groups
 }
