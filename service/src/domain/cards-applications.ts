@@ -4,7 +4,7 @@ import type { CompanyApplicationsTable } from '../db/tables/payments.ts'
 import type { DB } from '../db/types.ts'
 import { absoluteUrl } from './addresses.ts'
 import { issueCards, type NewCard } from './cards.ts'
-import { findOrCreateUserByPhone } from './cards-accounts.ts'
+import { accountOfPhone } from './accounts.ts'
 import { randomToken } from './cards-tokens.ts'
 import { formatDateTime, nowSeconds } from './time.ts'
 
@@ -73,7 +73,7 @@ export async function reviewApplication(db: DB, token: string, decision: Decisio
       .executeTakeFirst()
     if (decided.numUpdatedRows !== 1n) return { ok: false, error: '该申请已审核或已关闭' }
     if (decision.approve) {
-      const owner = await findOrCreateUserByPhone(trx, row.phone)
+      const { user: owner } = await accountOfPhone(trx, row.phone)
       const contents = await trx.selectFrom('package_cards').select(['level_id', 'quantity']).where('package_id', '=', row.level_id).orderBy('sort').orderBy('id').execute()
       const cards: NewCard[] = contents.flatMap((c) => Array.from({ length: c.quantity }, () => ({ ownerUserId: owner.id, levelId: c.level_id, applicationId: row.id })))
       await issueCards(trx, cards, now)

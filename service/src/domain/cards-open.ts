@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import type { UsersTable } from '../db/tables/accounts.ts'
 import type { MembershipLevelsTable } from '../db/tables/membership.ts'
 import type { DB } from '../db/types.ts'
-import { findOrCreateUserByPhone } from './cards-accounts.ts'
+import { accountOfPhone } from './accounts.ts'
 import { awardPoints } from './points.ts'
 import { formatDateTime, parseDateTime } from './time.ts'
 
@@ -53,7 +53,7 @@ export async function openCard(db: DB, cdkId: string, phone: string, now = new D
     if (!card) return { ok: false, error: '会员卡不存在' }
     if (card.status !== 1) return { ok: false, error: '该卡已开通，不能重复开卡' }
     const level = await trx.selectFrom('membership_levels').selectAll().where('id', '=', card.level_id).executeTakeFirstOrThrow()
-    const user = await findOrCreateUserByPhone(trx, phone)
+    const { user } = await accountOfPhone(trx, phone)
     const marked = await trx
       .updateTable('membership_cards')
       .set({ status: 2, activated_phone: phone, activated_user_id: user.id, activated_at: formatDateTime(now) })

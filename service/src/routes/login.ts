@@ -1,11 +1,11 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { optionalText, text } from '../http/fields.ts'
 import { fail, ok } from '../http/reply.ts'
+import { accountOfPhone } from '../domain/accounts.ts'
 import { userProfile } from '../domain/profile.ts'
 import { badgeFor } from '../domain/badge.ts'
 import { openSession } from '../domain/sessions.ts'
 import { consumeCode, issueCode } from '../domain/sms.ts'
-import { nowSeconds } from '../domain/time.ts'
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 
 const phone = () => text({ required: true, max: 20 })
@@ -31,19 +31,10 @@ const loginUser = endpoint({
   async handler({ input, db, request, reply }) {
     const check = await consumeCode(db, input.phone, input.yzm)
     if (!check.ok) return fail(check.error)
-    const known = await db.selectFrom('users').select('id').where('phone', '=', input.phone).executeTakeFirst()
-    const userId =
-      known?.id ??
-      (
-        await db
-          .insertInto('users')
-          .values({ phone: input.phone, nickName: `学员${input.phone.slice(-4)}`, created_at: nowSeconds() })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
-    const token = await openSession(db, userId)
+    const { user, created } = await accountOfPhone(db, input.phone)
+    const token = await openSession(db, user.id)
     setSessionCookie(request, reply, token)
-    return known ? { code: 2, msg: '登录成功', data: token } : ok(token)
+    return created ? ok(token) : { code: 2, msg: '登录成功', data: token }
   },
 })
 

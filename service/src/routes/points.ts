@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { clearSessionCookie } from '../http/sessionCookie.ts'
 import { oneOf, optionalInt, optionalText, page, pageSize, text } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { awardDaily, grantedToday } from '../domain/points.ts'
@@ -102,8 +103,9 @@ const userDele = endpoint({
   name: 'userDele',
   fields: {},
   auth: 'required',
-  async handler({ user, db }) {
+  async handler({ user, db, request, reply }) {
     await deleteAccount(db, user.id)
+    clearSessionCookie(request, reply)
     return { ...ok(true), msg: '账号已注销' }
   },
 })
