@@ -16,3 +16,6 @@ export const servicePath = (path: string) => path.replace(/^\/+/, '')
 export function withFullPictureAddresses(request: FastifyRequest, html: string): string {
   return html.replaceAll('src="/static/', `src="${absoluteUrl(request, '/static/')}`)
 }
+
+/** For screens that join the path straight onto serviceBaseUrl: exactly one leading slash. */
+export const rootedPath = (path: string) => `/${servicePath(path)}`

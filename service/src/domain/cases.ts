@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database, DB } from '../db/types.ts'
 import { absoluteUrl, servicePath } from './addresses.ts'
+import { CASE_STUDY } from './studyKinds.ts'
 
-/** Study records of type 2 are case study. */
-export const CASE_STUDY = 2
 
 /** Learners of a case: the seeded count plus everyone who has recorded study time on it here. */
 export function caseLearnerCount(eb: ExpressionBuilder<Database, 'cases'>) {

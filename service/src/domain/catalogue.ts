@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database, DB } from '../db/types.ts'
 import { absoluteUrl } from './addresses.ts'
+import { COURSE_STUDY } from './studyKinds.ts'
 
-/** Study records of type 1 are course study. */
-const COURSE_STUDY = 1
 
 /** Learners of a course: the seeded count plus everyone who has recorded study time on it here. */
 export function learnerCount(eb: ExpressionBuilder<Database, 'courses'>) {

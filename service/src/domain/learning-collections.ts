@@ -1,8 +1,8 @@
 import type { DB } from '../db/types.ts'
+import { rootedPath } from './addresses.ts'
 import { learnerCount } from './catalogue.ts'
 import { caseLearnerCount } from './cases.ts'
 import { offsetOf, type Paging } from './paging.ts'
-import { rootedPath } from './learning-paths.ts'
 
 // A learner's collected courses and cases, the latest collected first. Items taken offline
 // since are left out of the lists and the count alike. The collections screen joins covers

@@ -1,6 +1,7 @@
 import type { DB } from '../db/types.ts'
+import { rootedPath } from './addresses.ts'
 import { offsetOf, type Paging } from './paging.ts'
-import { rootedPath } from './learning-paths.ts'
+import { CASE_STUDY, COURSE_STUDY } from './studyKinds.ts'
 
 // The courses and cases a learner has studied, each once, the most recently studied first.
 // Covers are joined straight onto serviceBaseUrl by the screens, so they keep a leading slash.
@@ -11,7 +12,7 @@ export async function studiedCourses(db: DB, userId: number, paging: Paging) {
     .innerJoin('courses', 'courses.id', 'study_records.kid')
     .select((eb) => ['courses.id', 'courses.course_title', 'courses.course_cover', 'courses.clabel', eb.fn.max('study_records.id').as('last')])
     .where('study_records.user_id', '=', userId)
-    .where('study_records.type', '=', 1)
+    .where('study_records.type', '=', COURSE_STUDY)
     .where('courses.is_is', '=', 1)
     .groupBy(['courses.id', 'courses.course_title', 'courses.course_cover', 'courses.clabel'])
     .orderBy('last', 'desc')
@@ -27,7 +28,7 @@ export async function studiedCases(db: DB, userId: number, paging: Paging) {
     .innerJoin('cases', 'cases.id', 'study_records.kid')
     .select((eb) => ['cases.id', 'cases.putted_title', 'cases.putted_cover', 'cases.putted_label', eb.fn.max('study_records.id').as('last')])
     .where('study_records.user_id', '=', userId)
-    .where('study_records.type', '=', 2)
+    .where('study_records.type', '=', CASE_STUDY)
     .where('cases.is_is', '=', 1)
     .groupBy(['cases.id', 'cases.putted_title', 'cases.putted_cover', 'cases.putted_label'])
     .orderBy('last', 'desc')

@@ -3,6 +3,8 @@ import { awardStudyMilestones } from './points.ts'
 import { asUser } from './learning-lock.ts'
 import { publication, type ItemKind } from './learning-items.ts'
 import { nowSeconds } from './time.ts'
+import { studyTotals } from './rankings.ts'
+import { CASE_STUDY, COURSE_STUDY } from './studyKinds.ts'
 
 /** No one studies more than a day at a stretch; a first record is held to that too. */
 export const MAX_SESSION_MINUTES = 1440
@@ -54,7 +56,7 @@ export async function recordStudy(db: DB, userId: number, session: StudySession)
       .insertInto('study_records')
       .values({
         user_id: userId,
-        type: session.kind === 'course' ? 1 : 2,
+        type: session.kind === 'course' ? COURSE_STUDY : CASE_STUDY,
         kid: session.kid,
         kjid: session.kind === 'course' ? (session.kjid ?? 0) : 0,
         minutes: session.minutes,
@@ -84,14 +86,8 @@ export async function studyTotal(db: DB, userId: number): Promise<number> {
  */
 export async function studyPlace(db: DB, userId: number) {
   const total = await studyTotal(db, userId)
-  const totals = db
-    .selectFrom('study_records')
-    .select((eb) => ['user_id', eb.fn.sum<number | string>('minutes').as('total')])
-    .groupBy('user_id')
-    .having((eb) => eb.fn.sum('minutes'), '>', 0)
-    .as('totals')
   const ahead = await db
-    .selectFrom(totals)
+    .selectFrom(studyTotals(db))
     .innerJoin('users', 'users.id', 'totals.user_id')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .$if(total > 0, (q) =>

@@ -3,9 +3,8 @@ import type { ExpressionBuilder } from 'kysely'
 import type { Database, DB } from '../db/types.ts'
 import { courseListRow, publishedCourses } from './catalogue.ts'
 import type { OwnedPlan } from './plans.ts'
+import { COURSE_STUDY } from './studyKinds.ts'
 
-/** Study records of type 1 are course study. */
-const COURSE_STUDY = 1
 /** A course group is small; this only bounds a reply. */
 const ELECTIVES_MAX = 200
 

@@ -5,19 +5,23 @@ import { badgeFor } from './badge.ts'
 import { DEFAULT_AVATAR } from './profile.ts'
 import { absoluteUrl } from './addresses.ts'
 
-/**
- * The study-time ranking: total minutes per learner, most first; equal totals keep the order
- * in which the learners registered, so every page is stable.
- */
-export async function studyRanking(db: DB, request: FastifyRequest, page: number, size: number) {
-  const totals = db
+/** Total study minutes per learner who has any: what the ranking and a learner's own place count. */
+export function studyTotals(db: DB) {
+  return db
     .selectFrom('study_records')
     .select((eb) => ['user_id', eb.fn.sum<number | string>('minutes').as('total')])
     .groupBy('user_id')
     .having((eb) => eb.fn.sum('minutes'), '>', 0)
     .as('totals')
+}
+
+/**
+ * The study-time ranking: total minutes per learner, most first; equal totals keep the order
+ * in which the learners registered, so every page is stable.
+ */
+export async function studyRanking(db: DB, request: FastifyRequest, page: number, size: number) {
   const rows = await db
-    .selectFrom(totals)
+    .selectFrom(studyTotals(db))
     .innerJoin('users', 'users.id', 'totals.user_id')
     .selectAll('users')
     .select('totals.total')
