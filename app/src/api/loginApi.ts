@@ -16,8 +16,15 @@ export type ProfileFields = {
   avatar: string
 }
 
+/** One agreement text of the service's list; `agreement` is rich text markup. */
+export interface Agreement {
+  id: number | string
+  title?: string
+  agreement: string
+}
+
 export const editUserInfo = post<UserField & Partial<ProfileFields>>('/v0/editUserinfo')
-export const getAgreement = getBare('/v0/agreementList')
+export const getAgreement = getBare<Agreement[]>('/v0/agreementList')
 export const getCode = post<{ phone: string }>('/v0/sandmsg')
-/** Code 2 (a known user) also completes with the whole reply. */
-export const login = post<{ phone: string; yzm: string }>('/v0/LoginUser')
+/** Completes with the new user's id; code 2 (a known user) with the whole reply, its id in `data`. */
+export const login = post<{ phone: string; yzm: string }, string | number>('/v0/LoginUser')

@@ -25,5 +25,11 @@ export function useCountdown(from: number, onEnd: () => void) {
     }, 1000)
   }
 
-  return { left, start, stop, running: () => timer !== null }
+  /** Stops and shows the full count again, ready for the next start. */
+  function reset() {
+    stop()
+    left.value = from
+  }
+
+  return { left, start, stop, reset, running: () => timer !== null }
 }
