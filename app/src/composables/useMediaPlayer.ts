@@ -1,0 +1,199 @@
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { mediaAddress } from '../utils/pictures.ts'
+import { changeAlltime, changeTime, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
+
+/** A lesson as the player reads it; the player writes `time_length` when the service had none. */
+export interface LessonEntry {
+  id?: number | string
+  zhangjie?: string
+  class_video: string
+  img: string
+  check_time: number | string
+  time_length: number | string
+  is_support?: number | string
+}
+
+export interface MediaPlayerProps {
+  readonly playList: LessonEntry[]
+  readonly playIndex: number
+  readonly mediaType: number
+  readonly isLoop: boolean
+  readonly permission: boolean
+  readonly listScrollType: boolean
+}
+
+export interface MediaPlayerEvents {
+  next(index: number): void
+  testEnd(): void
+  loadMore(): void
+}
+
+/** Play, pause and seek of one media element. */
+export interface VideoControl {
+  /** False when the browser refused to start (no user gesture yet, or no playable file). */
+  play(): Promise<boolean>
+  pause(): void
+  seek(seconds: number): void
+}
+
+export function createVideoControl(el: HTMLMediaElement): VideoControl {
+  return {
+    async play() {
+      try {
+        await el.play()
+        return true
+      } catch {
+        return false
+      }
+    },
+    pause: () => el.pause(),
+    seek(seconds) {
+      el.currentTime = seconds
+    },
+  }
+}
+
+const SEEK_STEP = 10
+const SLIDER_RELEASE_MS = 100
+
+export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoElement | null>, events: MediaPlayerEvents) {
+  const playing = ref(false)
+  const myVideo = shallowRef<VideoControl | null>(null)
+  const value = ref(0)
+  const videoAllTime = ref(0)
+  const nowTime = ref(0)
+  const isChangeSlider = ref(false)
+  /** The browser would not start on its own: the player shows a play control instead. */
+  const blocked = ref(false)
+
+  const current = computed<LessonEntry | undefined>(() => props.playList[props.playIndex])
+  const source = computed(() => (current.value ? mediaAddress(current.value.class_video) : ''))
+  // Kept here too, so the texts follow even when the host's list is not reactive.
+  const writtenLength = ref<string | undefined>()
+  const timeLength = computed(() => writtenLength.value ?? current.value?.time_length ?? '')
+  const showNowTime = computed(() => changeTime(nowTime.value, timeLength.value))
+
+  async function start() {
+    const control = myVideo.value
+    if (!control) return
+    blocked.value = false
+    const started = await control.play()
+    if (!started && control === myVideo.value) {
+      blocked.value = true
+      playing.value = false
+    }
+  }
+
+  // A new element or another file starts from the beginning; appended pages change neither.
+  watch(
+    [element, source],
+    ([el], [previousEl]) => {
+      if (!el) {
+        myVideo.value = null
+        return
+      }
+      if (el !== previousEl || !myVideo.value) myVideo.value = createVideoControl(el)
+      writtenLength.value = undefined
+      value.value = 0
+      nowTime.value = 0
+      videoAllTime.value = 0
+      void start()
+    },
+    { flush: 'post', immediate: true },
+  )
+
+  function videoPlay() {
+    playing.value = true
+    blocked.value = false
+  }
+
+  function videoPause() {
+    playing.value = false
+  }
+
+  function videoTimeUpdate() {
+    const el = element.value
+    const entry = current.value
+    if (!el || !entry) return
+    const position = el.currentTime
+    if (!isChangeSlider.value) {
+      const duration = Math.floor(el.duration)
+      videoAllTime.value = Number.isFinite(duration) ? duration : 0
+      if (videoAllTime.value > 0 && isUnknownLength(entry.time_length)) {
+        entry.time_length = changeAlltime(videoAllTime.value)
+        writtenLength.value = entry.time_length
+      }
+      nowTime.value = roundedSecond(position)
+      value.value = nowTime.value
+    }
+    if (!props.permission && pastPreview(position, entry.check_time)) {
+      myVideo.value?.pause()
+      events.testEnd()
+    }
+  }
+
+  function videoEnd() {
+    const entry = current.value
+    const position = element.value?.currentTime ?? 0
+    if (!entry) return
+    if (!props.permission && endedInPreview(position, entry.check_time)) {
+      events.testEnd()
+      return
+    }
+    const last = props.playList.length - 1
+    if (props.playIndex < last) events.next(props.playIndex + 1)
+    if (props.playIndex === last - 1 && props.listScrollType) events.loadMore()
+  }
+
+  function audioPlay(wanted: boolean) {
+    if (wanted === playing.value) return
+    playing.value = wanted
+    if (wanted) void start()
+    else myVideo.value?.pause()
+  }
+
+  function seek(seconds: number) {
+    myVideo.value?.seek(seconds)
+  }
+
+  function changeward(forward: boolean) {
+    seek(value.value + (forward ? SEEK_STEP : -SEEK_STEP))
+  }
+
+  function sliderChangeing(position: number) {
+    isChangeSlider.value = true
+    value.value = position
+  }
+
+  function sliderChange(position: number) {
+    nowTime.value = position
+    value.value = position
+    seek(position)
+    setTimeout(() => {
+      isChangeSlider.value = false
+    }, SLIDER_RELEASE_MS)
+  }
+
+  return {
+    playing,
+    myVideo,
+    value,
+    videoAllTime,
+    nowTime,
+    isChangeSlider,
+    showNowTime,
+    timeLength,
+    blocked,
+    current,
+    source,
+    videoPlay,
+    videoPause,
+    videoTimeUpdate,
+    videoEnd,
+    audioPlay,
+    seek,
+    changeward,
+    sliderChangeing,
+    sliderChange,
+  }
+}

@@ -1,0 +1,44 @@
+/** Clock texts and the preview rule of the lesson player. */
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+function clockParts(totalSeconds: number): [string, string, string] {
+  const whole = Math.max(0, Math.floor(Number(totalSeconds) || 0))
+  return [twoDigits(Math.floor(whole / 3600)), twoDigits(Math.floor(whole / 60) % 60), twoDigits(whole % 60)]
+}
+
+/** A media duration: "05:07", or "01:00:00" from an hour on. */
+export function changeAlltime(totalSeconds: number): string {
+  const [hours, minutes, seconds] = clockParts(totalSeconds)
+  return totalSeconds >= 3600 ? `${hours}:${minutes}:${seconds}` : `${minutes}:${seconds}`
+}
+
+/**
+ * The play position, written like the lesson's own duration text: minutes and seconds when
+ * that text has two parts ("12:30"), hours too otherwise (also while it is still "0").
+ */
+export function changeTime(position: number, timeLength: unknown): string {
+  const [hours, minutes, seconds] = clockParts(position)
+  return String(timeLength ?? '').split(':').length === 2 ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`
+}
+
+/** The service writes 0, "0" or "" when it does not know a lesson's duration. */
+export function isUnknownLength(timeLength: unknown): boolean {
+  return (typeof timeLength === 'number' || typeof timeLength === 'string') && Number(timeLength) === 0
+}
+
+/** Whole seconds the way the player counts them: a half rounds up. */
+export const roundedSecond = (position: number): number => Math.round(position)
+
+/** The preview is over once the rounded position has passed `check_time` (a number or a numeric text). */
+export function pastPreview(position: number, checkTime: unknown): boolean {
+  return roundedSecond(position) > (Number(checkTime) || 0)
+}
+
+/**
+ * A lesson that ends at or after its preview length without access ended because the service
+ * sent only the preview: that is the preview's end, not a lesson to move on from.
+ */
+export function endedInPreview(position: number, checkTime: unknown): boolean {
+  return roundedSecond(position) >= (Number(checkTime) || 0)
+}
