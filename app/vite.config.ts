@@ -12,12 +12,11 @@ export default defineConfig({
     manifest: true,
   },
   server: {
-    proxy: {
-      '/v0': 'http://127.0.0.1:8080',
-      '/static': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
-      '/uploads': 'http://127.0.0.1:8080',
-      '/sandbox': 'http://127.0.0.1:8080',
-    },
+    // The service writes full picture addresses from the Host it is asked at: keeping the dev
+    // server's Host makes them same-origin here too, as they are in production (the poster's
+    // canvas can only be exported with same-origin or CORS pictures).
+    proxy: Object.fromEntries(
+      ['/v0', '/static', '/media', '/uploads', '/sandbox', '/invitations'].map((path) => [path, { target: 'http://127.0.0.1:8080', changeOrigin: false }]),
+    ),
   },
 })

@@ -29,8 +29,5 @@ export function useMediaSpeed(element: Ref<HTMLMediaElement | null>) {
     changeSpeed() {
       speed.value = nextSpeed(speed.value)
     },
-    resetSpeedForTests() {
-      speed.value = 1
-    },
   }
 }
