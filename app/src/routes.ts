@@ -23,7 +23,7 @@ const pending = (title: string) => () => import('./pages/pendingScreen.ts').then
 /** Every route of the app, in the app's order; the first is the entry route. */
 export const routes: RouteDef[] = [
   { path: '/pages/index/init', quit: true, screen: () => import('./pages/index/init.vue') },
-  { path: '/pages/index/index', tab: true, quit: true, pull: true, screen: pending('首页') },
+  { path: '/pages/index/index', tab: true, quit: true, pull: true, screen: () => import('./pages/index/index.vue') },
   { path: '/pages/index/guide', screen: () => import('./pages/index/guide.vue') },
   { path: '/pages/project/project', tab: true, quit: true, pull: true, screen: pending('在线课程') },
   { path: '/pages/case/case', tab: true, quit: true, pull: true, screen: pending('案例') },
@@ -35,7 +35,7 @@ export const routes: RouteDef[] = [
   { path: '/pages/index/information', screen: pending('系统消息') },
   { path: '/pages/index/particulars', screen: pending('消息详情') },
   { path: '/pages/vip/individualMember', screen: pending('会员介绍') },
-  { path: '/pages/index/rankingDetail', reachBottomDistance: 100, screen: pending('排行榜') },
+  { path: '/pages/index/rankingDetail', reachBottomDistance: 100, screen: () => import('./pages/index/rankingDetail.vue') },
   { path: '/pages/my/aboutUs', screen: pending('关于我们') },
   { path: '/pages/my/stutyHistory', screen: pending('学习记录') },
   { path: '/pages/my/normalQuestion', screen: pending('常见问题') },

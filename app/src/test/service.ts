@@ -19,6 +19,9 @@ type Answer = { status: number; body: object | string } | 'silence'
 
 const DEFAULT_ANSWER: Answer = { status: 200, body: { code: 1, data: null } }
 
+/** What one path answers: a fixed answer, or one worked out from the request it got. */
+type PathAnswer = Answer | ((seen: SeenRequest) => Answer)
+
 async function describe(request: Request): Promise<SeenRequest> {
   const url = new URL(request.url)
   const contentType = request.headers.get('content-type')
@@ -40,12 +43,16 @@ async function describe(request: Request): Promise<SeenRequest> {
 export function mockService() {
   const requests: SeenRequest[] = []
   let answer: Answer = DEFAULT_ANSWER
+  const byPath = new Map<string, PathAnswer>()
 
   const server = setupServer(
     http.all(`${serviceBaseUrl}/v0/*`, async ({ request }) => {
-      requests.push(await describe(request))
-      if (answer === 'silence') return delay('infinite')
-      const { status, body } = answer
+      const seen = await describe(request)
+      requests.push(seen)
+      const scripted = byPath.get(seen.path)
+      const chosen = typeof scripted === 'function' ? scripted(seen) : (scripted ?? answer)
+      if (chosen === 'silence') return delay('infinite')
+      const { status, body } = chosen
       return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
     }),
   )
@@ -54,6 +61,7 @@ export function mockService() {
   afterEach(() => {
     requests.length = 0
     answer = DEFAULT_ANSWER
+    byPath.clear()
   })
   afterAll(() => server.close())
 
@@ -61,6 +69,10 @@ export function mockService() {
     requests,
     reply(body: object | string, status = 200) {
       answer = { status, body }
+    },
+    /** Answers one path (e.g. "/v0/recommend") this way from now on, whatever `reply` says. */
+    replyTo(path: string, answerFor: object | string | ((seen: SeenRequest) => object | string), status = 200) {
+      byPath.set(path, typeof answerFor === 'function' ? (seen) => ({ status, body: answerFor(seen) }) : { status, body: answerFor })
     },
     /** The service takes the request and never answers. */
     silence() {
