@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { sql } from 'kysely'
 import { prepareDatabase } from '../src/db/connect.ts'
-import { lessonMediaDir, previewDir, previewFile, type PreviewIndex } from '../src/domain/media.ts'
+import { lessonMediaDir, previewDir, previewFile, previewLength, type PreviewIndex } from '../src/domain/media.ts'
 
 /**
  * Cuts the preview of every stored media file at every preview length the seed content
@@ -22,10 +22,10 @@ const duration = (file: string) =>
 
 for (const { media_file, check_time } of rows.rows) {
   index[media_file] ??= duration(media_file)
-  if (check_time >= index[media_file]!) continue
+  if (previewLength(check_time) >= index[media_file]!) continue
   const audio = media_file.endsWith('.mp3')
   const codec = audio ? ['-c:a', 'libmp3lame', '-b:a', '32k'] : ['-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart']
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', path.join(lessonMediaDir, media_file), '-t', String(check_time), ...codec, path.join(previewDir, previewFile(media_file, check_time))])
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', path.join(lessonMediaDir, media_file), '-t', String(previewLength(check_time)), ...codec, path.join(previewDir, previewFile(media_file, check_time))])
 }
 fs.writeFileSync(path.join(previewDir, 'index.json'), `${JSON.stringify(index, null, 2)}\n`)
 await db.destroy()

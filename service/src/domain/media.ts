@@ -13,6 +13,15 @@ export type PreviewIndex = Record<string, number>
 
 export const previewFile = (mediaFile: string, seconds: number) => mediaFile.replace(/(\.\w+)$/, `-${seconds}s$1`)
 
+/**
+ * A preview runs a little past its limit: the player stops once the position passes
+ * `check_time`, which a file cut exactly there would never reach.
+ */
+export const PREVIEW_MARGIN_SECONDS = 2
+
+/** The length a preview file is cut to. */
+export const previewLength = (checkTime: number) => checkTime + PREVIEW_MARGIN_SECONDS
+
 let durations: PreviewIndex | null = null
 function durationOf(mediaFile: string): number {
   durations ??= JSON.parse(fs.readFileSync(path.join(previewDir, 'index.json'), 'utf8')) as PreviewIndex
@@ -32,7 +41,7 @@ function grantFor(record: MediaRecord, full: boolean): MediaGrant {
   if (full) return { dir: lessonMediaDir, file: record.media_file }
   if (record.is_support === 0) return null
   // A preview as long as the file is the file itself.
-  if (record.check_time >= durationOf(record.media_file)) return { dir: lessonMediaDir, file: record.media_file }
+  if (previewLength(record.check_time) >= durationOf(record.media_file)) return { dir: lessonMediaDir, file: record.media_file }
   const preview = previewFile(record.media_file, record.check_time)
   return fs.existsSync(path.join(previewDir, preview)) ? { dir: previewDir, file: preview } : null
 }
