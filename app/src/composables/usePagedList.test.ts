@@ -1,0 +1,157 @@
+import { reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
+import type { ServiceResult } from '../utils/request.ts'
+import { latestRequest, usePagedList } from './usePagedList.ts'
+
+type Row = { id: number }
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const NOTHING = { code: 0, msg: '暂无数据' }
+
+/** A list whose every request waits until the test answers it. */
+function scripted(pageSize = 10) {
+  const query = reactive({ page: 0, pageSize, type: 1 })
+  const asked: { query: typeof query; answer: (reply: ServiceResult<Row[]>) => void; fail: () => void }[] = []
+  const list = usePagedList<Row, typeof query>(
+    query,
+    (sent) =>
+      new Promise((resolve, reject) => {
+        asked.push({ query: sent, answer: resolve, fail: () => reject(new Error('no reply')) })
+      }),
+  )
+  /** Answers request `n` (in the order sent) and lets the list take the reply. */
+  async function answer(n: number, reply: ServiceResult<Row[]>) {
+    asked[n]!.answer(reply)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { query, list, asked, answer }
+}
+
+describe('usePagedList', () => {
+  it.each([
+    { case: 'a full page keeps paging and moves on a page', reply: rows(1, 10), page: 1, more: true, shown: 10 },
+    { case: 'a short last page ends paging', reply: rows(1, 7), page: 0, more: false, shown: 7 },
+    { case: 'an empty page ends paging', reply: [], page: 0, more: false, shown: 0 },
+    { case: 'a msg reply ends paging with no rows', reply: NOTHING, page: 0, more: false, shown: 0 },
+  ])('$case', async ({ reply, page, more, shown }) => {
+    const { query, list, asked, answer } = scripted()
+    const loading = list.load(true)
+    expect(list.more.value).toBe(false)
+    expect(list.loading.value).toBe('reset')
+    expect(asked[0]!.query.page).toBe(0)
+    await answer(0, reply)
+    await loading
+    expect(query.page).toBe(page)
+    expect(list.more.value).toBe(more)
+    expect(list.rows.value).toHaveLength(shown)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each([
+    { case: 'a full next page is appended', reply: rows(11, 10), total: 20, page: 2, more: true },
+    { case: 'a short next page is appended and ends paging', reply: rows(11, 3), total: 13, page: 1, more: false },
+    { case: 'a msg reply appends nothing and ends paging', reply: NOTHING, total: 10, page: 1, more: false },
+  ])('$case', async ({ reply, total, page, more }) => {
+    const { query, list, asked, answer } = scripted()
+    void list.load(true)
+    await answer(0, rows(1, 10))
+    void list.loadMore()
+    expect(asked[1]!.query.page).toBe(1)
+    expect(list.loading.value).toBe('more')
+    await answer(1, reply)
+    expect(list.rows.value.map((r) => r.id)).toEqual(rows(1, total).map((r) => r.id))
+    expect(query.page).toBe(page)
+    expect(list.more.value).toBe(more)
+  })
+
+  it('asks for no further page once paging has ended, and for none while one is out', async () => {
+    const { list, asked, answer } = scripted()
+    void list.load(true)
+    void list.loadMore()
+    expect(asked).toHaveLength(1)
+    await answer(0, rows(1, 4))
+    await list.loadMore()
+    expect(asked).toHaveLength(1)
+  })
+
+  it('a reset replaces the rows and starts again from page 0', async () => {
+    const { query, list, asked, answer } = scripted()
+    void list.load(true)
+    await answer(0, rows(1, 10))
+    void list.loadMore()
+    await answer(1, rows(11, 10))
+    expect(query.page).toBe(2)
+    void list.load(true)
+    expect(asked[2]!.query.page).toBe(0)
+    await answer(2, rows(100, 2))
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101])
+  })
+
+  it('a failed request keeps the rows and leaves paging off until the list is loaded again', async () => {
+    const { list, asked, answer } = scripted()
+    void list.load(true)
+    await answer(0, rows(1, 10))
+    const next = list.loadMore()
+    asked[1]!.fail()
+    await next
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.more.value).toBe(false)
+    expect(list.loading.value).toBe(false)
+    await list.loadMore()
+    expect(asked).toHaveLength(2)
+  })
+
+  it('drops a reply that comes back after a newer reset, whichever reply arrives first', async () => {
+    const { query, list, asked, answer } = scripted()
+    query.type = 1
+    void list.load(true)
+    query.type = 2
+    void list.load(true)
+    expect(asked.map((a) => a.query.type)).toEqual([1, 2])
+    await answer(1, rows(200, 10))
+    await answer(0, rows(100, 3))
+    expect(list.rows.value.map((r) => r.id)).toEqual(rows(200, 10).map((r) => r.id))
+    expect(query.page).toBe(1)
+    expect(list.more.value).toBe(true)
+  })
+
+  it('drops a next page that comes back after a reset, and the reset still decides the flag', async () => {
+    const { query, list, asked, answer } = scripted()
+    void list.load(true)
+    await answer(0, rows(1, 10))
+    void list.loadMore()
+    void list.load(true)
+    expect(list.loading.value).toBe('reset')
+    await answer(1, rows(11, 10))
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.loading.value).toBe('reset')
+    expect(list.more.value).toBe(false)
+    await answer(2, rows(50, 4))
+    expect(list.rows.value.map((r) => r.id)).toEqual([50, 51, 52, 53])
+    expect(query.page).toBe(0)
+    expect(list.more.value).toBe(false)
+  })
+
+  it('after stop, a reply in flight is dropped and no page is asked for until a reset', async () => {
+    const { list, asked, answer } = scripted()
+    void list.load(true)
+    await answer(0, rows(1, 10))
+    void list.loadMore()
+    list.stop()
+    await answer(1, rows(11, 10))
+    expect(list.rows.value).toHaveLength(10)
+    await list.loadMore()
+    expect(asked).toHaveLength(2)
+  })
+})
+
+describe('latestRequest', () => {
+  it('only the newest ticket is current', () => {
+    const next = latestRequest()
+    const first = next()
+    expect(first()).toBe(true)
+    const second = next()
+    expect(first()).toBe(false)
+    expect(second()).toBe(true)
+  })
+})
