@@ -19,8 +19,11 @@ type Answer = { status: number; body: object | string } | 'silence'
 
 const DEFAULT_ANSWER: Answer = { status: 200, body: { code: 1, data: null } }
 
-/** What one path answers: a fixed answer, or one worked out from the request it got. */
-type PathAnswer = Answer | ((seen: SeenRequest) => Answer)
+/** What one path answers: a fixed answer, or one worked out (perhaps later) from the request it got. */
+type PathAnswer = Answer | ((seen: SeenRequest) => Answer | Promise<Answer>)
+
+/** A reply body, or one worked out from the request; a promise holds the reply until it settles. */
+type BodyFor = object | string | ((seen: SeenRequest) => object | string | Promise<object | string>)
 
 async function describe(request: Request): Promise<SeenRequest> {
   const url = new URL(request.url)
@@ -50,7 +53,7 @@ export function mockService() {
       const seen = await describe(request)
       requests.push(seen)
       const scripted = byPath.get(seen.path)
-      const chosen = typeof scripted === 'function' ? scripted(seen) : (scripted ?? answer)
+      const chosen = typeof scripted === 'function' ? await scripted(seen) : (scripted ?? answer)
       if (chosen === 'silence') return delay('infinite')
       const { status, body } = chosen
       return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })
@@ -71,8 +74,8 @@ export function mockService() {
       answer = { status, body }
     },
     /** Answers one path (e.g. "/v0/recommend") this way from now on, whatever `reply` says. */
-    replyTo(path: string, answerFor: object | string | ((seen: SeenRequest) => object | string), status = 200) {
-      byPath.set(path, typeof answerFor === 'function' ? (seen) => ({ status, body: answerFor(seen) }) : { status, body: answerFor })
+    replyTo(path: string, answerFor: BodyFor, status = 200) {
+      byPath.set(path, typeof answerFor === 'function' ? async (seen) => ({ status, body: await answerFor(seen) }) : { status, body: answerFor })
     },
     /** The service takes the request and never answers. */
     silence() {
