@@ -116,7 +116,7 @@ describe('usePagedList', () => {
   })
 
   it('drops a next page that comes back after a reset, and the reset still decides the flag', async () => {
-    const { query, list, asked, answer } = scripted()
+    const { query, list, answer } = scripted()
     void list.load(true)
     await answer(0, rows(1, 10))
     void list.loadMore()

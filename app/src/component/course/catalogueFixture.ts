@@ -38,8 +38,8 @@ export const LEVELS = ['精益初级会员', '精益中级会员', '精益高级
   image: `https://pic.test/level${i + 1}.png`,
 }))
 
-/** Request paths in the order the service received them. */
-export const paths = (requests: SeenRequest[]) => requests.map((seen) => seen.path)
+/** The requests one path received, as their fields. */
+export const fieldsTo = (requests: SeenRequest[], path: string) => requests.filter((seen) => seen.path === path).map(fields)
 
 /** A reply the test lets go when it wants to. */
 export function heldReply() {

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { course, courses, fields, FIRST, heldReply, LEVELS, NOTHING, ok, SECOND } from '../../component/course/catalogueFixture.ts'
+import { course, courses, fields, fieldsTo, FIRST, heldReply, LEVELS, NOTHING, ok, SECOND } from '../../component/course/catalogueFixture.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit, type ScreenEntry } from '../../platform/screenEntry.ts'
 import { clearStorage } from '../../platform/storage.ts'
@@ -59,7 +59,7 @@ async function open() {
 const chips = (wrapper: VueWrapper) => wrapper.findAll('.chip-row__chip')
 const firstChips = (wrapper: VueWrapper) => wrapper.findAll('.category-strip__chip')
 const rowTitles = (wrapper: VueWrapper) => wrapper.findAll('.course-row__title').map((title) => title.text())
-const requestsTo = (path: string) => service.requests.filter((seen) => seen.path === path).map(fields)
+const requestsTo = (path: string) => fieldsTo(service.requests, path)
 
 beforeEach(() => {
   clearStorage()
