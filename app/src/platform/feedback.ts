@@ -1,6 +1,8 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+/**
+ * Toasts, modals and loading indicators. The implementation (Vant, with its styles and icon
+ * font) loads on first use, so no screen waits for it to paint; calls keep their order.
+ */
+type Implementation = typeof import('./vantFeedback.ts')
 
 /** The platform's default toast duration. */
 export const DEFAULT_TOAST_MS = 1500
@@ -9,12 +11,6 @@ export interface ToastOptions {
   duration?: number
   /** "none" shows the text alone; the default is a success mark. */
   icon?: 'none' | 'success' | 'error' | 'loading'
-}
-
-export function showToast(message: string, options: ToastOptions = {}): void {
-  const { duration = DEFAULT_TOAST_MS, icon = 'success' } = options
-  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  vantToast({ message, duration, type, forbidClick: icon === 'loading', wordBreak: 'break-word' })
 }
 
 export interface ModalOptions {
@@ -26,41 +22,37 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Resolves true on confirm, false on cancel. */
-export async function showModal(options: ModalOptions): Promise<boolean> {
-  const { title, content, confirmText = '确定', showCancel = true, cancelText = '取消' } = options
-  const open = showCancel ? showConfirmDialog : showDialog
-  try {
-    await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, className: 'academy-modal' })
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** A blocking loading indicator: taps on the screen below are ignored until it is hidden. */
-export function showLoading(message = '加载中'): void {
-  showLoadingToast({ message, duration: 0, forbidClick: true })
-}
-
-export function hideLoading(): void {
-  closeToast()
-}
-
 export interface WaitingDialog {
   setTitle(title: string): void
   close(): void
 }
 
+let implementation: Promise<Implementation> | null = null
+const load = () => (implementation ??= import('./vantFeedback.ts'))
+
+export function showToast(message: string, options: ToastOptions = {}): void {
+  void load().then((m) => m.showToast(message, options))
+}
+
+/** Resolves true on confirm, false on cancel. */
+export async function showModal(options: ModalOptions): Promise<boolean> {
+  return (await load()).showModal(options)
+}
+
+/** A blocking loading indicator: taps on the screen below are ignored until it is hidden. */
+export function showLoading(message = '加载中'): void {
+  void load().then((m) => m.showLoading(message))
+}
+
+export function hideLoading(): void {
+  void load().then((m) => m.hideLoading())
+}
+
 /** A waiting dialog whose title the caller changes as work goes on (downloads and the like). */
 export function showWaiting(title: string): WaitingDialog {
-  const toast = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  const dialog = load().then((m) => m.showWaiting(title))
   return {
-    setTitle(next) {
-      toast.message = next
-    },
-    close() {
-      toast.close()
-    },
+    setTitle: (next) => void dialog.then((d) => d.setTitle(next)),
+    close: () => void dialog.then((d) => d.close()),
   }
 }
