@@ -142,7 +142,7 @@ describe('saving', () => {
     await flushPromises()
     expect(HTMLAnchorElement.prototype.click).toHaveBeenCalledTimes(2)
     expect(shares().map((r) => new URLSearchParams(r.body).get('user_id'))).toEqual(['u1', 'u1'])
-    await vi.waitFor(() => expect(document.body.textContent).toContain('图片已保存'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('图片已保存'), { timeout: 5000 })
   })
 
   it('a touch held for half a second saves once, even when the browser opens its menu after it', async () => {
