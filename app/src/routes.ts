@@ -29,7 +29,7 @@ export const routes: RouteDef[] = [
   { path: '/pages/case/case', tab: true, quit: true, pull: true, screen: pending('案例') },
   { path: '/pages/consult/consult', screen: pending('企业咨询') },
   { path: '/pages/my/my', tab: true, quit: true, screen: pending('我的') },
-  { path: '/pages/productDetail/productDetail', noBounce: true, screen: pending('课程详情') },
+  { path: '/pages/productDetail/productDetail', noBounce: true, screen: () => import('./pages/productDetail/productDetail.vue') },
   { path: '/pages/index/offlineActivity', screen: pending('线下活动') },
   { path: '/pages/index/offlineActivityDetail', screen: pending('线下活动') },
   { path: '/pages/index/information', screen: pending('系统消息') },

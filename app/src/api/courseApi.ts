@@ -7,6 +7,55 @@ export interface Evaluation {
   avatar: string
   detail: string
   nickName?: string
+  id?: Id
+  /** Display text of the day it was written. */
+  addtime?: string
+}
+
+/** A course record; `course_detail` is rich text, `free_status` the access class, `collect` 1 when collected. */
+export interface CourseRecord {
+  id?: Id
+  course_title?: string
+  course_detail?: string
+  free_status?: number
+  num?: number
+  classcount?: number
+  collect?: number
+}
+
+/**
+ * A lesson of a course: `class_video` under the media base, `img` a service path, `check_time`
+ * the preview in seconds, `time_length` 0 when unknown, `is_support` 0 when there is no preview.
+ */
+export interface LessonRow {
+  id: Id
+  zhangjie: string
+  class_video: string
+  img: string
+  check_time: number | string
+  time_length: number | string
+  is_support?: number | string
+}
+
+/** A case related to a course; `putted_cover` is a path on the service, `name` the case type. */
+export interface RelatedCase {
+  id: Id
+  putted_cover: string
+  putted_title: string
+  name: string
+  yxnum: number
+}
+
+/** The five material files of a course. */
+export const MATERIAL_FIELDS = ['kits_a', 'kits_b', 'kits_c', 'kits_d', 'map_a'] as const
+export type MaterialField = (typeof MATERIAL_FIELDS)[number]
+
+/** Each file (a download address) with its icon path (`_type`) and display name and size. */
+export type MaterialRecord = Partial<Record<MaterialField | `${MaterialField}_${'type' | 'name' | 'size'}`, string>>
+
+/** A lesson transcript (rich text). */
+export interface ClassWord {
+  class_detail?: string
 }
 
 /** A first-level course category. */
@@ -45,22 +94,23 @@ export const cancelProductCollect = post<CourseRef>('/v0/cancelCollect')
 export const collectProduct = post<CourseRef>('/v0/addLesson')
 export const getAllFirstProduct = post<CategoryPage, CategoryCourse[]>('/v0/alllessonList')
 export const getBag = post<RequestFields>('/v0/getKit')
-export const getClassWord = post<{ kjid: Id }>('/v0/classword')
+export const getClassWord = post<{ kjid: Id }, ClassWord>('/v0/classword')
 export const getClassifyProduct = post<CategoryPage, CategoryCourse[]>('/v0/lessonList')
 export const getEvaluateList = post<Paging & { kid: Id }, Evaluation[]>('/v0/allevaluationList')
 export const getFirstClassify = getBare<FirstClassify[]>('/v0/lessonType')
-export const getProductDetail = post<CourseRef>('/v0/lessonDetail')
-export const getProductList = post<Paging & { id: Id }>('/v0/classDetailList')
+export const getProductDetail = post<CourseRef, CourseRecord>('/v0/lessonDetail')
+export const getProductList = post<Paging & { id: Id }, LessonRow[]>('/v0/classDetailList')
 export const getProductMap = post<RequestFields>('/v0/mindMapping')
-export const getProductResource = post<{ kid: Id }>('/v0/courseResource')
-export const getProductWithCase = post<Paging & { id: Id }>('/v0/abouCase')
+export const getProductResource = post<{ kid: Id }, MaterialRecord>('/v0/courseResource')
+export const getProductWithCase = post<Paging & { id: Id }, RelatedCase[]>('/v0/abouCase')
 export const getSecondClassify = post<{ type: Id }, SecondClassify[]>('/v0/courseClass')
 export const getUpcomingList = post<RequestFields>('/v0/soonCours')
 export const getVipClassify = post<RequestFields>('/v0/typeRecomme')
 export const getVipClassifyList = post<Paging & { recommend: MembershipLetter }, CategoryCourse[]>('/v0/labellist')
-/** Study time in whole minutes: a course lesson (`type` "1" with `kjid`) or a case (`type` "2"). */
-export const recordTime = post<
-  UserField & { kid: Id; time: number } & ({ type: '1'; kjid: Id } | { type: '2' })
->('/v0/lookRecord')
+/** What a study-time record names: a course lesson (`type` "1" with `kjid`) or a case (`type` "2"). */
+export type StudyRecordFields = UserField & { kid: Id } & ({ type: '1'; kjid: Id } | { type: '2' })
+export const RECORD_TIME_PATH = '/v0/lookRecord'
+/** Study time in whole minutes. */
+export const recordTime = post<StudyRecordFields & { time: number }>(RECORD_TIME_PATH)
 export const searchCase = post<Search>('/v0/caseSearch')
 export const searchProduct = post<Search>('/v0/courseSearch')

@@ -45,3 +45,44 @@ export function exportCanvas(canvas: HTMLCanvasElement): Promise<Blob | null> {
     }
   })
 }
+
+/** Only web addresses are fetched for the user; anything else (script:, file:, data:) is ignored. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address)
+}
+
+/** The file's name as its address gives it, for the saved copy. */
+export function fileNameOf(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? ''
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(last) || 'download'
+  } catch {
+    return last || 'download'
+  }
+}
+
+/**
+ * Fetches a file the user asked for, with the sign-in cookie (media that only members get).
+ * Resolves the file on status 200 and null on any other status; rejects when no reply came.
+ */
+export async function fetchFile(address: string): Promise<Blob | null> {
+  const response = await fetch(address, { credentials: 'include' })
+  return response.status === 200 ? response.blob() : null
+}
+
+/**
+ * "Download a file and keep it" in a browser: the file goes to the browser's downloads, which
+ * is where the user opens it. `saved` once handed over; `refused` for a status other than 200
+ * or a save that failed; `failed` when the download itself failed (no connection).
+ */
+export async function downloadFile(address: string, name = fileNameOf(address)): Promise<'saved' | 'refused' | 'failed'> {
+  let file: Blob | null
+  try {
+    file = await fetchFile(address)
+  } catch {
+    return 'failed'
+  }
+  if (!file) return 'refused'
+  return download(file, name) ? 'saved' : 'refused'
+}
