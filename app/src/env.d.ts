@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_BASE_URL?: string
   /** "1" in end-to-end builds. */
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_PLATFORM?: string // the system name a browser build reports: "web" unless set (e.g. "ios")
 }
 
 declare module '*.vue' {

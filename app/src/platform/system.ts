@@ -9,12 +9,20 @@ export interface SystemInfo {
   platform: string
 }
 
+/**
+ * The system's name. A browser is "web"; a build may name another system (VITE_PLATFORM=ios) so
+ * that a system's own roads, such as the Apple purchase, can be run and tested in a browser.
+ */
+function platformName(): string {
+  return import.meta.env.VITE_PLATFORM || 'web'
+}
+
 export function getSystemInfo(): SystemInfo {
   return {
     windowWidth: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
     windowHeight: window.innerHeight,
     screenHeight: window.screen?.height ?? window.innerHeight,
-    platform: 'web',
+    platform: platformName(),
   }
 }
 
