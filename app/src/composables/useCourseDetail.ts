@@ -156,7 +156,7 @@ export function useCourseDetail() {
   }
 
   async function loadVipName() {
-    const levels = await getSelfVip()
+    const levels = (await getSelfVip()) as ServiceResult<{ level_name?: string }[]>
     const status = productDetail.value.free_status
     if (typeof status === 'number' && status >= FIRST_LEVEL_STATUS && !isFailure(levels) && Array.isArray(levels)) {
       vipName.value = levels[status - FIRST_LEVEL_STATUS]?.level_name ?? ''
