@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the player and the poster */
 import { config, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -17,7 +18,7 @@ vi.mock('../../platform/feedback.ts', async (importOriginal) => ({
 /** The player as the screen sees it: its properties, its events and `audioPlay`. */
 const player = { calls: [] as boolean[], mounts: 0 }
 const MediaStub = defineComponent({
-  props: { playList: { type: Array, default: () => [] }, playIndex: Number, mediaType: Number, permission: Boolean, listScrollType: Boolean },
+  props: { playList: { type: Array, default: () => [] }, playIndex: { type: Number, default: 0 }, mediaType: { type: Number, default: 1 }, permission: Boolean, listScrollType: Boolean },
   emits: ['testEnd', 'update:playIndex', 'getProductList'],
   setup(props, { expose }) {
     player.mounts += 1
