@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const screenOnTop = (page: Page) => page.locator('.screen:visible')
+const LESSON_MEDIA = '/media/lessons/1.mp4'
+
+/** Signs in through the login screen (which also sets the media cookie) and lands on the home tab. */
+async function signIn(page: Page, request: APIRequestContext, phone: string) {
+  await page.goto('/#/pages/login/login?paths=/pages/index/index')
+  const login = screenOnTop(page)
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByRole('button', { name: '获得验证码' }).click()
+  await expect(login.getByText('60秒后可重发')).toBeVisible()
+  const { code } = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.getByRole('button', { name: '登录/注册' }).click()
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')
+}
+
+async function open(page: Page, route: string) {
+  await page.waitForFunction(() => Boolean(window.academyTestHooks))
+  await page.evaluate((target) => window.academyTestHooks!.push(target), route)
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', route.split('?')[0]!)
+}
+
+const mediaSize = async (page: Page) => (await (await page.request.get(LESSON_MEDIA)).body()).length
+
+test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number and the lesson comes in full', async ({ page, request }) => {
+  const phone = '13977770001'
+  await signIn(page, request, phone)
+  const preview = await mediaSize(page)
+
+  // Course 1 asks for the first tier; its first lesson is the media above.
+  await open(page, '/pages/productDetail/productDetail?id=1')
+  await screenOnTop(page).locator('.member-bar__button').click()
+  const member = screenOnTop(page)
+  await expect(member).toHaveAttribute('data-route', '/pages/vip/individualMember')
+  await member.getByRole('button', { name: '立即开通' }).click()
+  await expect(member.locator('.vip-panel__level')).toHaveCount(6)
+  await member.getByRole('button', { name: '确定协议并以298.00元开通' }).click()
+
+  const confirm = screenOnTop(page)
+  await expect(confirm).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+  await expect(confirm.locator('.pay-level__name')).toHaveText('精益初级会员')
+  await confirm.getByRole('button', { name: '确认支付' }).click()
+  const sheet = page.locator('.sandbox-pay')
+  await expect(sheet).toContainText('微信支付')
+  await expect(sheet).toContainText('￥298.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+
+  const bag = screenOnTop(page)
+  await expect(bag).toHaveAttribute('data-route', '/pages/my/cardBag')
+  await expect(page.getByText('感谢您的消费')).toBeVisible()
+  await bag.getByRole('button', { name: '立即开卡' }).click()
+  await expect(bag.getByPlaceholder('请输入手机号')).toHaveValue(phone)
+  await bag.getByRole('button', { name: '确认开卡' }).click()
+  await expect(page.getByText('开通成功')).toBeVisible()
+  await expect(bag.locator('.bag-card__open')).toHaveCount(0)
+  await bag.getByRole('tab', { name: '已使用' }).click()
+  await expect(bag.locator('.bag-card__used')).toContainText(`开卡号码：${phone}`)
+
+  // Back from the card bag: the membership screen, its panel still open.
+  await bag.getByRole('button', { name: '返回' }).click()
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/individualMember')
+  await expect(screenOnTop(page).locator('.vip-panel')).toBeVisible()
+  await screenOnTop(page).locator('.vip-panel').click({ position: { x: 180, y: 80 } })
+  await expect(screenOnTop(page).locator('.vip-panel')).toHaveCount(0)
+  await screenOnTop(page).getByRole('button', { name: '返回' }).click()
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')
+  expect(await mediaSize(page)).toBeGreaterThan(preview)
+})
+
+test('the Alipay web road pays on the sandbox page, and the order appears in "我的订单"', async ({ page, request }) => {
+  await signIn(page, request, '13977770002')
+  await open(page, '/pages/vip/payConfirm?level=6')
+  const confirm = screenOnTop(page)
+  await expect(confirm.locator('.pay-level__name')).toHaveText('案例库学习卡')
+  await confirm.getByRole('radio', { name: '支付宝支付' }).click()
+  await confirm.getByRole('button', { name: '确认支付' }).click()
+
+  const aliPay = screenOnTop(page)
+  await expect(aliPay).toHaveAttribute('data-route', '/pages/vip/aliPay')
+  await expect(aliPay.locator('[data-platform-bar]')).toBeVisible()
+  const cashier = aliPay.frameLocator('iframe')
+  await expect(cashier.getByText('￥198.00')).toBeVisible()
+  await cashier.getByRole('button', { name: '确认付款' }).click()
+  await expect(cashier.getByText('支付成功')).toBeVisible()
+  await aliPay.getByRole('button', { name: '返回' }).click()
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+
+  await open(page, '/pages/my/order')
+  const orders = screenOnTop(page)
+  await expect(orders.locator('.order-card')).toHaveCount(1)
+  await expect(orders.locator('.order-card')).toContainText('案例库学习卡')
+  await expect(orders.locator('.order-card__paid')).toHaveText('实付:￥198.00')
+  await expect(orders.getByText('没有更多了~')).toBeVisible()
+})
+
+test('a cancelled payment creates no card and no order', async ({ page, request }) => {
+  await signIn(page, request, '13977770003')
+  await open(page, '/pages/vip/payConfirm?level=2')
+  const confirm = screenOnTop(page)
+  await expect(confirm.locator('.pay-level__name')).toHaveText('精益中级会员')
+  await confirm.getByRole('button', { name: '确认支付' }).click()
+  await page.locator('.sandbox-pay').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.sandbox-pay')).toHaveCount(0)
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+
+  await open(page, '/pages/my/cardBag')
+  await expect(screenOnTop(page).getByText('暂无数据')).toBeVisible()
+  await open(page, '/pages/my/order')
+  await expect(screenOnTop(page).getByText('暂无订单')).toBeVisible()
+})
