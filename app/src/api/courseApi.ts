@@ -47,8 +47,7 @@ export interface RelatedCase {
 }
 
 /** The five material files of a course. */
-export const MATERIAL_FIELDS = ['kits_a', 'kits_b', 'kits_c', 'kits_d', 'map_a'] as const
-export type MaterialField = (typeof MATERIAL_FIELDS)[number]
+export type MaterialField = 'kits_a' | 'kits_b' | 'kits_c' | 'kits_d' | 'map_a'
 
 /** Each file (a download address) with its icon path (`_type`) and display name and size. */
 export type MaterialRecord = Partial<Record<MaterialField | `${MaterialField}_${'type' | 'name' | 'size'}`, string>>
@@ -109,8 +108,7 @@ export const getVipClassify = post<RequestFields>('/v0/typeRecomme')
 export const getVipClassifyList = post<Paging & { recommend: MembershipLetter }, CategoryCourse[]>('/v0/labellist')
 /** What a study-time record names: a course lesson (`type` "1" with `kjid`) or a case (`type` "2"). */
 export type StudyRecordFields = UserField & { kid: Id } & ({ type: '1'; kjid: Id } | { type: '2' })
-export const RECORD_TIME_PATH = '/v0/lookRecord'
 /** Study time in whole minutes. */
-export const recordTime = post<StudyRecordFields & { time: number }>(RECORD_TIME_PATH)
+export const recordTime = post<StudyRecordFields & { time: number }>('/v0/lookRecord')
 export const searchCase = post<Search>('/v0/caseSearch')
 export const searchProduct = post<Search>('/v0/courseSearch')

@@ -1,6 +1,5 @@
 import { reactive, ref, shallowRef, watch } from 'vue'
 import {
-  MATERIAL_FIELDS,
   cancelProductCollect,
   collectProduct,
   getClassWord,
@@ -12,6 +11,7 @@ import {
   type CourseRecord,
   type Evaluation,
   type LessonRow,
+  type MaterialField,
   type MaterialRecord,
   type RelatedCase,
 } from '../api/courseApi.ts'
@@ -49,6 +49,9 @@ export interface PlayerHandle {
 
 /** A lesson offers no preview when its `is_support` is 0. */
 export const offersNoPreview = (lesson: LessonRow | undefined) => lesson !== undefined && Number(lesson.is_support) === 0
+
+/** The material files in the order they are listed. */
+const MATERIAL_FIELDS: readonly MaterialField[] = ['kits_a', 'kits_b', 'kits_c', 'kits_d', 'map_a']
 
 /** A material row: its file field's download address and companion texts. */
 export interface MaterialFile {

@@ -1,11 +1,13 @@
 import { ref } from 'vue'
-import { RECORD_TIME_PATH, recordTime as sendRecord, type StudyRecordFields } from '../api/courseApi.ts'
+import { recordTime as sendRecord, type StudyRecordFields } from '../api/courseApi.ts'
 import { onBackPress, onHide, onShow, onUnload } from '../platform/screen.ts'
 import { serviceBaseUrl } from '../settings.ts'
 
 /** Visits of this many seconds or fewer are not recorded. */
 export const STUDY_THRESHOLD_SECONDS = 120
 const TICK_MS = 1000
+/** The path of `recordTime`, for the beacon that stands in for it while the page closes. */
+const RECORD_TIME_PATH = '/v0/lookRecord'
 
 export interface StudyTimeOptions {
   /** What the record names at the moment it is sent; null when there is nothing to record (no lessons). */
