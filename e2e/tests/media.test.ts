@@ -28,14 +28,14 @@ async function host(page: Page, name: 'Media' | 'ShareMask', props: Record<strin
   await page.waitForFunction(() => Boolean(window.academyTestHooks))
   await page.evaluate(
     async ([component, given]) => {
-      const w = window as HostWindow
+      const w = window as unknown as HostWindow
       w.hosted = await w.academyTestHooks.mountComponent(component, given)
     },
     [name, props] as const,
   )
 }
 
-const events = (page: Page) => page.evaluate(() => (window as HostWindow).hosted.events.map((e) => e.name))
+const events = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).hosted.events.map((e) => e.name))
 const video = (page: Page) => page.locator('.test-host video')
 
 /** A browser that refuses to start without a gesture leaves a play control: the learner taps it. */
@@ -70,7 +70,7 @@ test('the audio mode plays the same file over the cover, and switching to video 
   await expect(page.locator('.audio-panel__time').first()).not.toHaveText('00:00')
   const element = await video(page).elementHandle()
   await page.evaluate(() => {
-    ;(window as HostWindow).hosted.props.mediaType = 1
+    ;(window as unknown as HostWindow).hosted.props.mediaType = 1
   })
   await expect(video(page)).toHaveAttribute('controls', '')
   expect(await video(page).evaluate((el, before) => el === before, element)).toBe(true)
@@ -89,7 +89,7 @@ test('the poster shows the service pictures, and a long press saves it and repor
   const drawn = page.waitForResponse((r) => r.url().includes('/qrcode.png'))
   await host(page, 'ShareMask', { show: false })
   await page.evaluate(() => {
-    ;(window as HostWindow).hosted.props.show = true
+    ;(window as unknown as HostWindow).hosted.props.show = true
   })
   await drawn
   const poster = page.locator('.test-host canvas#canvas')
