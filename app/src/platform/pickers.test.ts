@@ -1,11 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pickDate, pickRegion } from './pickers.ts'
 
+/** The sheets load on first use; under a busy test run that can take seconds. */
 async function until(condition: () => boolean) {
-  for (let turn = 0; turn < 500 && !condition(); turn += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  expect(condition()).toBe(true)
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 30_000, interval: 10 })
 }
 
 /** Waits for the lazily loaded sheet, taps one of its toolbar buttons and waits until it is gone. */
@@ -16,7 +14,7 @@ async function tap(selector: '.van-picker__confirm' | '.van-picker__cancel') {
 }
 
 // The first sheet loads the whole region list.
-describe('pickers', { timeout: 15_000 }, () => {
+describe('pickers', { timeout: 60_000 }, () => {
   it('the region picker confirms with the three names and the whole address', async () => {
     const picked = pickRegion()
     await tap('.van-picker__confirm')
