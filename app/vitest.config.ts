@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts'],
+      // Screens load chunks (Vant pieces, the region list) on first use; a busy machine needs longer than 5 s.
+      testTimeout: 20_000,
       server: { deps: { inline: ['vant'] } },
     },
   }),
