@@ -7,7 +7,9 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: {
     target: 'es2020',
-    assetsInlineLimit: 2048,
+    // Every picture of static/images is listed in the entry (staticImage); inlining them all would
+    // grow it with each screen, so only the frame's own small icons travel inside it.
+    assetsInlineLimit: (file, content) => /\/(tabbar[-\d]*|left-arr)\.png$/.test(file) && content.length < 2048,
     // Read by the bundle-size benchmark to tell what the first screen loads.
     manifest: true,
   },
