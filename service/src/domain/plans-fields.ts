@@ -1,20 +1,11 @@
 import { MEMBERSHIP_LETTERS } from '../db/tables/catalogue.ts'
-import { int, oneOf, text, type Field } from '../http/fields.ts'
+import { int, oneOf, text, withMessage, type Field } from '../http/fields.ts'
 
 export const PLAN_NAME_MAX = 30
 /** More than a group's first page of 200 courses, which a new plan ticks all at once. */
 export const PLAN_COURSES_MAX = 500
 
-/** The plan screens toast the service's message, so it says what to fix rather than which field. */
-function withMessage<T>(field: Field<T>, msg: string): Field<T> {
-  return {
-    parse(raw, name) {
-      const result = field.parse(raw, name)
-      return 'error' in result ? { error: msg } : result
-    },
-  }
-}
-
+// The plan screens toast the service's message, so it says what to fix rather than which field.
 export function planName(): Field<string> {
   const filled = withMessage(text({ required: true }), '请填写计划名称')
   const short = withMessage(text({ max: PLAN_NAME_MAX }), `计划名称不能超过${PLAN_NAME_MAX}个字`)

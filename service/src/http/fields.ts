@@ -119,3 +119,13 @@ export function parseFields<F extends Fields>(fields: F, raw: Record<string, Raw
   }
   return { input: input as Input<F> }
 }
+
+/** The same field with one plain sentence as its error, for texts a screen shows to the learner as they are. */
+export function withMessage<T>(field: Field<T>, msg: string): Field<T> {
+  return {
+    parse(raw, name) {
+      const result = field.parse(raw, name)
+      return 'error' in result ? { error: msg } : result
+    },
+  }
+}

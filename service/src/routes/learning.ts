@@ -1,5 +1,5 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
-import { int, oneOf, optionalInt, page, pageSize, text, type Field } from '../http/fields.ts'
+import { int, oneOf, optionalInt, page, pageSize, text, withMessage } from '../http/fields.ts'
 import { fail, ok, okList, type Envelope } from '../http/reply.ts'
 import { myRegistrations, registerForActivity } from '../domain/learning-activities.ts'
 import { bookedCases, bookedCourses } from '../domain/learning-bookings.ts'
@@ -11,20 +11,10 @@ import { NOTE_MAX, addNote, myNotes, noteCount } from '../domain/learning-notes.
 import { CONSULT_TEXT_MAX, QUESTION_MAX, consultTypes, storeConsultation, storeQuestion } from '../domain/learning-requests.ts'
 import { MAX_SESSION_MINUTES, recordStudy, studyPlace, studyTotal } from '../domain/learning-study.ts'
 
-/** Some of these texts are toasted to the learner, so a bad value gets one plain sentence. */
-function explained<T>(field: Field<T>, msg: string): Field<T> {
-  return {
-    parse(raw, name) {
-      const result = field.parse(raw, name)
-      return 'error' in result ? { error: msg } : result
-    },
-  }
-}
-
 const id = () => int({ min: 1 })
 const kindType = () => oneOf(['1', '2'] as const)
 const listPage = (size: number) => ({ page: page(), pageSize: pageSize(size, 50) })
-const noteText = () => explained(text({ required: true, max: NOTE_MAX }), `请输入1到${NOTE_MAX}字的学习心得`)
+const noteText = () => withMessage(text({ required: true, max: NOTE_MAX }), `请输入1到${NOTE_MAX}字的学习心得`)
 
 /** Every change answers true, or code 0 with the reason. */
 const done = (failure: string | null): Envelope => (failure ? fail(failure) : ok(true))
@@ -83,7 +73,7 @@ const lookRecord = endpoint({
     type: kindType(),
     kid: id(),
     kjid: optionalInt({ min: 1 }),
-    time: explained(int({ min: 1, max: MAX_SESSION_MINUTES }), `学习时长须为1到${MAX_SESSION_MINUTES}分钟`),
+    time: withMessage(int({ min: 1, max: MAX_SESSION_MINUTES }), `学习时长须为1到${MAX_SESSION_MINUTES}分钟`),
   },
   auth: 'required',
   async handler({ input, user, db }) {
@@ -169,7 +159,7 @@ const myideaNum = endpoint({
 const submitQuestions = endpoint({
   method: 'POST',
   name: 'submitQuestions',
-  fields: { title: explained(text({ required: true, max: QUESTION_MAX }), `请输入1到${QUESTION_MAX}字的问题`) },
+  fields: { title: withMessage(text({ required: true, max: QUESTION_MAX }), `请输入1到${QUESTION_MAX}字的问题`) },
   // The common-questions screen is open to signed-out readers too.
   auth: 'optional',
   async handler({ input, user, db }) {
@@ -241,8 +231,8 @@ const consultingAdd = endpoint({
   method: 'POST',
   name: 'consultingAdd',
   fields: {
-    title: explained(text({ max: CONSULT_TEXT_MAX }), `咨询内容不能超过${CONSULT_TEXT_MAX}字`),
-    type: explained(text({ max: 1000 }), '咨询项目不正确'),
+    title: withMessage(text({ max: CONSULT_TEXT_MAX }), `咨询内容不能超过${CONSULT_TEXT_MAX}字`),
+    type: withMessage(text({ max: 1000 }), '咨询项目不正确'),
   },
   auth: 'required',
   async handler({ input, user, db }) {
