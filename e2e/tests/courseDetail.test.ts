@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { hashRoute, pushRoute, screenOnTop, signInByRequest, signInOnLoginScreen, storeUserId } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
-const hashRoute = (page: Page) => page.evaluate(() => decodeURI(window.location.hash.slice(1)))
 const video = (page: Page) => screenOnTop(page).locator('video')
 
 /** A browser that refuses to start without a gesture leaves a play control: the learner taps it. */
@@ -16,14 +15,6 @@ async function startIfRefused(page: Page) {
     .toBe(true)
 }
 
-/** Signs a phone in on the sandbox through the page's own cookie jar (the media session) and returns its id. */
-async function signInByRequest(page: Page, phone: string): Promise<string> {
-  await page.request.post('/v0/sandmsg', { form: { phone } })
-  const { code } = (await (await page.request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
-  const { data } = (await (await page.request.post('/v0/LoginUser', { form: { phone, yzm: code } })).json()) as { data: string }
-  return data
-}
-
 /** The sandbox payment road: order the first tier, play the provider's notification, open the card for the phone. */
 async function grantFirstTier(request: APIRequestContext, userId: string, phone: string) {
   const order = (await (await request.post('/v0/buyMember', { form: { user_id: userId, level_id: 1, type: 1, money: '298.00' } })).json()) as { data: { prepayId: string } }
@@ -34,9 +25,8 @@ async function grantFirstTier(request: APIRequestContext, userId: string, phone:
 
 async function openSignedIn(page: Page, userId: string, route: string) {
   await page.goto('/#/pages/index/index')
-  await page.evaluate((id) => window.localStorage.setItem('academy:userId', JSON.stringify(id)), userId)
-  await page.waitForFunction(() => Boolean(window.academyTestHooks))
-  await page.evaluate((to) => window.academyTestHooks!.push(to), route)
+  await storeUserId(page, userId)
+  await pushRoute(page, route)
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')
 }
 
@@ -58,15 +48,7 @@ test('signed out, a course from the home tab plays its preview, stops, and "去�
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/login/login')
   expect(await hashRoute(page)).toBe(`/pages/login/login?paths=${courseRoute}`)
 
-  const phone = '13811120001'
-  const login = screenOnTop(page)
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByRole('button', { name: '获得验证码' }).click()
-  await expect(login.getByText('60秒后可重发')).toBeVisible()
-  const { code } = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('checkbox', { name: '同意协议' }).click()
-  await login.getByRole('button', { name: '登录/注册' }).click()
+  await signInOnLoginScreen(page, request, '13811120001')
 
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')
   expect(await hashRoute(page)).toBe(courseRoute)
@@ -75,7 +57,7 @@ test('signed out, a course from the home tab plays its preview, stops, and "去�
 
 test('a member of the needed tier plays a lesson past its preview length', async ({ page, request }) => {
   const phone = '13811120002'
-  const userId = await signInByRequest(page, phone)
+  const userId = await signInByRequest(page.request, phone)
   await grantFirstTier(request, userId, phone)
   const lessons = (await (await request.post('/v0/classDetailList', { form: { id: 1, page: 0, pageSize: 10 } })).json()) as { data: { check_time: number }[] }
   const checkTime = Number(lessons.data[0]!.check_time)
@@ -87,7 +69,7 @@ test('a member of the needed tier plays a lesson past its preview length', async
 })
 
 test('a study note is sent and shows in "心得"; more than two minutes on the course are recorded in whole minutes on leaving', async ({ page }) => {
-  const userId = await signInByRequest(page, '13811120003')
+  const userId = await signInByRequest(page.request, '13811120003')
   await page.clock.install()
   await openSignedIn(page, userId, '/pages/productDetail/productDetail?id=2')
   const detail = screenOnTop(page)

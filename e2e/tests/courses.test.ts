@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { hashRoute, screenOnTop } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
-const hashRoute = (page: Page) => page.evaluate(() => decodeURI(window.location.hash.slice(1)))
 const rows = (page: Page) => screenOnTop(page).locator('.course-row')
 
 async function scrollToEnd(page: Page) {

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { hashRoute, screenOnTop } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
-const hashRoute = (page: Page) => page.evaluate(() => decodeURI(window.location.hash.slice(1)))
 
 test('the start-up screen shows the service picture and counts down to the home tab', async ({ page }) => {
   await page.goto('/')

@@ -1,15 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { hashRoute, screenOnTop, signInByRequest, storeUserId } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
-const hashRoute = (page: Page) => page.evaluate(() => decodeURI(window.location.hash.slice(1)))
-
-/** Signs a fresh phone in on the sandbox and returns the user id the app stores. */
-async function signIn(request: APIRequestContext, phone: string): Promise<string> {
-  await request.post('/v0/sandmsg', { form: { phone } })
-  const sms = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
-  const login = (await (await request.post('/v0/LoginUser', { form: { phone, yzm: sms.code } })).json()) as { data: string }
-  return login.data
-}
 
 test('the home tab shows every block of the seeded academy and a course opens its detail', async ({ page }) => {
   await page.goto('/#/pages/index/index')
@@ -51,9 +42,9 @@ test('signed out, the rankings ask to sign in and lead to the login screen', asy
 })
 
 test('signed in, the rankings show the learner\'s own place and study time', async ({ page, request }) => {
-  const userId = await signIn(request, '13800138111')
+  const userId = await signInByRequest(request, '13800138111')
   await page.goto('/')
-  await page.evaluate((id) => window.localStorage.setItem('academy:userId', JSON.stringify(id)), userId)
+  await storeUserId(page, userId)
   await page.goto('/#/pages/index/rankingDetail')
   const panel = screenOnTop(page).locator('.self-panel')
   await expect(panel).toContainText(/我的排名：\s*\d+/)

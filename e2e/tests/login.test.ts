@@ -1,28 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { hashRoute, screenOnTop, signInOnLoginScreen } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
-const hashRoute = (page: Page) => page.evaluate(() => decodeURI(window.location.hash.slice(1)))
 const storedUserId = (page: Page) => page.evaluate(() => window.localStorage.getItem('academy:userId'))
-
-/** Asks for a code on the login screen, reads it from the sandbox as a tester would, and signs in. */
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  const login = screenOnTop(page)
-  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByRole('button', { name: '获得验证码' }).click()
-  await expect(login.getByText('60秒后可重发')).toBeVisible()
-  const sms = await request.get(`/sandbox/sms?phone=${phone}`)
-  expect(sms.ok()).toBe(true)
-  const { code } = (await sms.json()) as { code: string }
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('checkbox', { name: '同意协议' }).click()
-  await login.getByRole('button', { name: '登录/注册' }).click()
-}
 
 test('a signed-out deep link to the points screen signs in by SMS and comes back to it', async ({ page, request }) => {
   await page.goto('/#/pages/my/score')
   expect(await hashRoute(page)).toBe('/pages/login/login?paths=/pages/my/score')
-  await signIn(page, request, '13811110001')
+  await signInOnLoginScreen(page, request, '13811110001')
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/my/score')
   expect(await hashRoute(page)).toBe('/pages/my/score')
   expect(await storedUserId(page)).toMatch(/^"\S+"$/)
@@ -30,14 +14,14 @@ test('a signed-out deep link to the points screen signs in by SMS and comes back
 
 test('signing in from a course detail returns to that course with its query', async ({ page, request }) => {
   await page.goto('/#/pages/login/login?paths=/pages/productDetail/productDetail?id=3')
-  await signIn(page, request, '13811110004')
+  await signInOnLoginScreen(page, request, '13811110004')
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')
   expect(await hashRoute(page)).toBe('/pages/productDetail/productDetail?id=3')
 })
 
 test('a new number without paths lands on profile completion, and "以后再说" opens the home tab', async ({ page, request }) => {
   await page.goto('/#/pages/login/login')
-  await signIn(page, request, '13811110002')
+  await signInOnLoginScreen(page, request, '13811110002')
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/login/completeUserInfo')
   await expect(screenOnTop(page).getByRole('heading', { name: '完善资料' })).toBeVisible()
   await screenOnTop(page).getByRole('button', { name: '以后再说' }).click()
@@ -47,7 +31,7 @@ test('a new number without paths lands on profile completion, and "以后再说"
 
 test('a new user fills the profile, and the service keeps every field', async ({ page, request }) => {
   await page.goto('/#/pages/login/login')
-  await signIn(page, request, '13811110003')
+  await signInOnLoginScreen(page, request, '13811110003')
   const form = screenOnTop(page)
   await expect(form).toHaveAttribute('data-route', '/pages/login/completeUserInfo')
   await form.getByPlaceholder('昵称').fill('精益小澄')
@@ -83,7 +67,7 @@ test('a new user fills the profile, and the service keeps every field', async ({
 
 test('a known user without paths lands on the home tab', async ({ page, request }) => {
   await page.goto('/#/pages/login/login')
-  await signIn(page, request, '13900000001')
+  await signInOnLoginScreen(page, request, '13900000001')
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')
   expect(await storedUserId(page)).toMatch(/^"\S+"$/)
 })

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signInByRequest, storeUserId } from './support.ts'
 
 interface Lesson {
   class_video: string
@@ -78,13 +79,11 @@ test('the audio mode plays the same file over the cover, and switching to video 
   await expect(page.locator('.audio-panel')).toHaveCount(0)
 })
 
-test('the poster shows the service pictures, and a long press saves it and reports the share', async ({ page, request }) => {
+test('the poster shows the service pictures, and a long press saves it and reports the share', async ({ page }) => {
   const phone = '13900001234'
-  await request.post('/v0/sandmsg', { form: { phone } })
-  const { code } = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
-  const { data: userId } = (await (await page.request.post('/v0/LoginUser', { form: { phone, yzm: code } })).json()) as { data: string }
+  const userId = await signInByRequest(page.request, phone)
   await page.goto('/#/pages/index/index')
-  await page.evaluate((id) => window.localStorage.setItem('academy:userId', JSON.stringify(id)), userId)
+  await storeUserId(page, userId)
 
   const drawn = page.waitForResponse((r) => r.url().includes('/qrcode.png'))
   await host(page, 'ShareMask', { show: false })

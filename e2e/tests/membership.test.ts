@@ -1,25 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { pushRoute, screenOnTop, signInOnLoginScreen } from './support.ts'
 
-const screenOnTop = (page: Page) => page.locator('.screen:visible')
 const LESSON_MEDIA = '/media/lessons/1.mp4'
 
 /** Signs in through the login screen (which also sets the media cookie) and lands on the home tab. */
 async function signIn(page: Page, request: APIRequestContext, phone: string) {
   await page.goto('/#/pages/login/login?paths=/pages/index/index')
-  const login = screenOnTop(page)
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByRole('button', { name: '获得验证码' }).click()
-  await expect(login.getByText('60秒后可重发')).toBeVisible()
-  const { code } = (await (await request.get(`/sandbox/sms?phone=${phone}`)).json()) as { code: string }
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('checkbox', { name: '同意协议' }).click()
-  await login.getByRole('button', { name: '登录/注册' }).click()
+  await signInOnLoginScreen(page, request, phone)
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')
 }
 
 async function open(page: Page, route: string) {
-  await page.waitForFunction(() => Boolean(window.academyTestHooks))
-  await page.evaluate((target) => window.academyTestHooks!.push(target), route)
+  await pushRoute(page, route)
   await expect(screenOnTop(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }
 
