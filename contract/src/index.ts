@@ -1,1 +1,13 @@
-export {}
+/** The plain half of the contract, safe to load in the client: endpoints, their completion rules and shared rules. */
+export * from './endpoint.ts'
+export { homeEndpoints } from './home/endpoints.ts'
+export { courseEndpoints } from './course/endpoints.ts'
+export { caseEndpoints } from './case/endpoints.ts'
+export { loginEndpoints } from './login/endpoints.ts'
+export { myEndpoints } from './my/endpoints.ts'
+export { vipEndpoints } from './vip/endpoints.ts'
+export { planEndpoints } from './plan/endpoints.ts'
+export { consultEndpoints } from './consult/endpoints.ts'
+export * from './rules/access.ts'
+export * from './rules/phone.ts'
+export * from './rules/limits.ts'

@@ -4,6 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import swagger from '@fastify/swagger'
+import swaggerUi from '@fastify/swagger-ui'
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod'
 import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
 import { fail } from './http/reply.ts'
@@ -45,6 +48,9 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
 
   app.decorate('db', db)
   app.decorate('settings', settings)
+  // Operations validate their fields and serialise their replies through the contract's schemas.
+  app.setValidatorCompiler(validatorCompiler)
+  app.setSerializerCompiler(serializerCompiler)
 
   app.setNotFoundHandler((request, reply) => {
     if (isV0(request.url)) return reply.code(200).send(fail('接口不存在'))
@@ -62,6 +68,12 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
 
   // External plugins.
+  await app.register(swagger, {
+    openapi: { info: { title: '澄拓书苑 academy service', version: '1' } },
+    transform: jsonSchemaTransform,
+  })
+  if (settings.sandbox) await app.register(swaggerUi, { routePrefix: '/sandbox/docs' })
+  app.get('/openapi.json', { schema: { hide: true } }, () => app.swagger())
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
   fs.mkdirSync(settings.uploadDir, { recursive: true })

@@ -1,7 +1,11 @@
 /** Consultation. */
-import { getBare, post, type UserField } from './operation.ts'
+import { consultEndpoints } from '@chengtuo/contract/consult/endpoints'
+import type { ConsultContract } from '@chengtuo/contract/consult/schemas'
+import { operationsOf } from './contractOperation.ts'
+
+const consult = operationsOf<ConsultContract>(consultEndpoints)
 
 /** `type`: the chosen consultation types' titles joined by ",". */
-export const addConsult = post<UserField & { title: string; type: string }>('/v0/consultingAdd')
-export const getConsultBg = getBare('/v0/consultingBackground')
-export const getConsultType = getBare('/v0/consultingType')
+export const addConsult = consult.withFields('consultingAdd')
+export const getConsultBg = consult.bare('consultingBackground')
+export const getConsultType = consult.bare('consultingType')

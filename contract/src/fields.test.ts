@@ -1,0 +1,59 @@
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { z } from 'zod'
+import { form, int, oneOf, optionalText, page, pageSize, refusalOf, text, withMessage } from './fields.ts'
+
+const fields = form({
+  page: page(),
+  pageSize: pageSize(10, 50),
+  id: int({ min: 1 }),
+  key: text({ max: 5 }),
+  kind: oneOf(['1', '2'], '1'),
+  note: optionalText({ max: 3 }),
+})
+
+describe('form fields', () => {
+  it('reads form texts into typed values, with defaults for absent ones', () => {
+    expect(fields.parse({ id: '7', key: ' 看板 ' })).toEqual({ page: 0, pageSize: 10, id: 7, key: '看板', kind: '1', note: undefined })
+    expect(fields.parse({ id: 3, page: '2', pageSize: '50', kind: '2', note: '' })).toEqual({ page: 2, pageSize: 50, id: 3, key: '', kind: '2', note: '' })
+  })
+
+  it('types what screens send apart from what handlers read', () => {
+    expectTypeOf<z.input<typeof fields>>().toEqualTypeOf<{
+      page?: string | number | undefined
+      pageSize?: string | number | undefined
+      id: string | number
+      key?: string | number | undefined
+      kind?: '1' | '2' | undefined
+      note?: string | number | undefined
+    }>()
+    expectTypeOf<z.output<typeof fields>>().toEqualTypeOf<{ page: number; pageSize: number; id: number; key: string; kind: '1' | '2'; note: string | undefined }>()
+  })
+
+  it.each([
+    [{}, '缺少参数 id'],
+    [{ id: '' }, '缺少参数 id'],
+    [{ id: 'abc' }, '参数 id 格式不正确'],
+    [{ id: '1.5' }, '参数 id 格式不正确'],
+    [{ id: '0' }, '参数 id 超出范围'],
+    [{ id: ['1', '2'] }, '参数 id 格式不正确'],
+    [{ id: '99999999999999999999' }, '参数 id 格式不正确'],
+    [{ id: '1', page: '-1' }, '参数 page 超出范围'],
+    [{ id: '1', pageSize: '51' }, '参数 pageSize 超出范围'],
+    [{ id: '1', key: '一二三四五六' }, '参数 key 过长'],
+    [{ id: '1', key: { nested: 1 } }, '参数 key 格式不正确'],
+    [{ id: '1', kind: '3' }, '参数 kind 格式不正确'],
+    [{ id: '1', note: '1234' }, '参数 note 过长'],
+  ])('refuses %j with "%s"', (raw, msg) => {
+    const result = fields.safeParse(raw)
+    expect(result.success).toBe(false)
+    if (!result.success) expect(refusalOf(result.error)).toBe(msg)
+  })
+
+  it('gives a field its own sentence for every refusal', () => {
+    const phone = form({ phone: withMessage(int({ min: 1 }), '请输入正确的手机号') })
+    for (const raw of [{}, { phone: 'x' }, { phone: '0' }]) {
+      const result = phone.safeParse(raw)
+      expect(result.success || refusalOf(result.error)).toBe('请输入正确的手机号')
+    }
+  })
+})

@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ZodTypeProvider } from 'fastify-type-provider-zod'
+import { LRUCache } from 'lru-cache'
+import type { z } from 'zod'
+import { endpointName } from '@chengtuo/contract/endpoint'
+import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
+import type { User } from '../db/tables/accounts.ts'
+import type { DB } from '../db/types.ts'
+import type { Settings } from '../settings.ts'
+import { findUserByToken } from '../domain/sessions.ts'
+import { fail, type Envelope } from './reply.ts'
+
+/** required: a signed-in user or code 0; optional: the user when one is signed in. */
+export type AuthMode = 'required' | 'optional' | 'none'
+
+type UserFor<A extends AuthMode> = A extends 'required' ? User : A extends 'optional' ? User | null : null
+
+export interface EndpointContext<S extends BoundEndpoint, A extends AuthMode> {
+  input: z.output<S['fields']>
+  user: UserFor<A>
+  /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
+  token: string
+  /** Scheme and host the caller asked, for the full picture addresses replies carry. */
+  origin: string
+  db: DB
+  settings: Settings
+  request: FastifyRequest
+  reply: FastifyReply
+}
+
+export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
+  auth?: A
+  /** The request field that carries the user token: `user_id` except for a few payment calls. */
+  authField?: keyof z.output<S['fields']> & string
+  /**
+   * Public catalogue reads that every screen repeats may be answered from memory for this
+   * many seconds: a learner count a second old is fine, a slow home tab is not.
+   */
+  cacheSeconds?: A extends 'none' ? number : never
+  handler(context: EndpointContext<S, A>): Promise<Envelope<z.input<S['data']>>>
+}
+
+export interface Endpoint {
+  register(app: FastifyInstance): void
+}
+
+export const NOT_SIGNED_IN = '请先登录'
+
+/** How long the busiest public lists may be answered from memory. */
+export const CATALOGUE_CACHE_SECONDS = 1
+
+const CACHE_ENTRIES = 2000
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** The first refusal of the request's fields, as the client shows it. */
+function refusalOf(error: Error & { validation?: { message?: string }[] }): string {
+  return error.validation?.[0]?.message ?? '请求格式不正确'
+}
+
+/**
+ * One `/v0/` operation of the contract: its fields are validated (a refusal answers code 0 with the
+ * field's Chinese sentence, never an HTTP error) and its reply is serialised through the reply
+ * schema, so a field the schema does not name never leaves the service.
+ */
+export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(spec: S, options: EndpointOptions<S, A>): Endpoint {
+  const mode: AuthMode = options.auth ?? 'none'
+  const authField: string = options.authField ?? 'user_id'
+  const fieldsAt = spec.method === 'GET' ? 'querystring' : 'body'
+  return {
+    register(app) {
+      // One cache per service instance: tests run many instances side by side.
+      const cache = options.cacheSeconds ? new LRUCache<string, Promise<Envelope>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000 }) : null
+      app.withTypeProvider<ZodTypeProvider>().route({
+        method: spec.method,
+        url: spec.path,
+        schema: {
+          operationId: endpointName(spec),
+          consumes: ['application/x-www-form-urlencoded'],
+          [fieldsAt]: spec.fields,
+          response: { 200: envelopeOf(spec.data) },
+        },
+        attachValidation: true,
+        // A form POST may come without a body, and old callers put some fields in the query.
+        preValidation: async (request) => {
+          if (spec.method === 'POST') request.body = { ...recordOf(request.query), ...recordOf(request.body) }
+        },
+        handler: async (request, reply) => {
+          if (request.validationError) return fail(refusalOf(request.validationError))
+          const input = (spec.method === 'GET' ? request.query : request.body) as z.output<S['fields']>
+          if (!cache) return answer(app, request, reply, input)
+          // Replies carry full picture addresses built from the host asked for.
+          const key = `${originOf(request)} ${JSON.stringify(input)}`
+          const hit = cache.get(key)
+          if (hit) return hit
+          const computed = answer(app, request, reply, input)
+          cache.set(key, computed)
+          // A failed computation is not remembered.
+          computed.catch(() => cache.delete(key))
+          return computed
+        },
+      })
+    },
+  }
+
+  async function answer(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, input: z.output<S['fields']>): Promise<Envelope> {
+    let user: User | null = null
+    let token = ''
+    if (mode !== 'none') {
+      const sent = recordOf(input)[authField]
+      const candidate = typeof sent === 'string' ? sent : ''
+      user = candidate === '' ? null : await findUserByToken(app.db, candidate)
+      if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
+      if (user) token = candidate
+    }
+    return options.handler({
+      input,
+      user: user as UserFor<A>,
+      token,
+      origin: originOf(request),
+      db: app.db,
+      settings: app.settings,
+      request,
+      reply,
+    })
+  }
+}
+
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
+/** A route plugin made of endpoints: one per group, mirroring the client's api groups. */
+export function endpointGroup(endpoints: Endpoint[]) {
+  return async (app: FastifyInstance) => {
+    for (const e of endpoints) e.register(app)
+  }
+}
