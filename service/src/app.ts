@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -74,6 +75,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
   if (settings.sandbox) await app.register(swaggerUi, { routePrefix: '/sandbox/docs' })
   app.get('/openapi.json', { schema: { hide: true } }, () => app.swagger())
+  await app.register(cookie)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
   fs.mkdirSync(settings.uploadDir, { recursive: true })

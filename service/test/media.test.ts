@@ -39,7 +39,9 @@ describe('lesson media', () => {
   it('sets an HttpOnly, SameSite=Lax session cookie at sign-in', async () => {
     const t = await buildTestApp()
     const { setCookie, token } = await signInWithCookie(t, '13800138000')
-    expect(setCookie).toMatch(new RegExp(`^academy_session=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=\\d+$`))
+    const [pair, ...attributes] = setCookie.split('; ')
+    expect(pair).toBe(`academy_session=${token}`)
+    expect(attributes.sort()).toEqual(['HttpOnly', 'Max-Age=31536000', 'Path=/', 'SameSite=Lax'])
   })
 
   it('sends a member the whole lesson, with range requests for seeking', async () => {

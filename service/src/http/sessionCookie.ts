@@ -7,22 +7,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 export const SESSION_COOKIE = 'academy_session'
 const ONE_YEAR = 365 * 24 * 3600
 
-function attributes(request: FastifyRequest, maxAge: number): string {
-  return `Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${request.protocol === 'https' ? '; Secure' : ''}`
+function attributes(request: FastifyRequest, maxAge: number) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', maxAge, secure: request.protocol === 'https' } as const
 }
 
 export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
-  reply.header('set-cookie', `${SESSION_COOKIE}=${token}; ${attributes(request, ONE_YEAR)}`)
+  reply.setCookie(SESSION_COOKIE, token, attributes(request, ONE_YEAR))
 }
 
 export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('set-cookie', `${SESSION_COOKIE}=; ${attributes(request, 0)}`)
+  reply.setCookie(SESSION_COOKIE, '', attributes(request, 0))
 }
 
 export function sessionTokenOf(request: FastifyRequest): string {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=')
-    if (name === SESSION_COOKIE) return value.join('=')
-  }
-  return ''
+  return request.cookies[SESSION_COOKIE] ?? ''
 }
