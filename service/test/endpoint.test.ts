@@ -40,11 +40,12 @@ async function probeApp() {
 
 it('answers a refused field with HTTP 200 and the field’s own sentence', async () => {
   const send = await probeApp()
-  for (const [payload, msg] of [
+  const refusals: [string, string][] = [
     ['', '缺少参数 id'],
     ['id=x', '参数 id 格式不正确'],
     ['id=1&note=1234', '参数 note 过长'],
-  ]) {
+  ]
+  for (const [payload, msg] of refusals) {
     const res = await send(payload)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 0, msg })

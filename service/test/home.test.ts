@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from './helpers.ts'
 import { STUDY_TOTALS } from '../src/db/seed/content-study.ts'
-import { formatDateTime } from '../src/domain/time.ts'
+import { formatDateTime } from '../src/db/time.ts'
 
 const fullAddress = /^https?:\/\/[^/]+\/static\/content\/[a-z0-9-]+\.(png|jpg)$/
 const tabRoutes = ['/pages/index/index', '/pages/project/project', '/pages/case/case', '/pages/my/my']

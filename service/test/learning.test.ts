@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildTestApp, type TestApp } from './helpers.ts'
-import { activityState } from '../src/domain/home-activities.ts'
-import { searchCourses } from '../src/domain/catalogue-search.ts'
+import { activityState } from '../src/domain/content/activities.ts'
+import { searchCourses } from '../src/domain/catalogue/search.ts'
 
 const NOT_SIGNED_IN = { code: 0, msg: '请先登录' }
 

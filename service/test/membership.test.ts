@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { badgeFor } from '../src/domain/badge.ts'
-import { formatDateTime } from '../src/domain/time.ts'
+import { badgeFor } from '../src/domain/membership/badge.ts'
+import { formatDateTime } from '../src/db/time.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
 
 interface Level {
@@ -94,7 +93,7 @@ describe('membership levels', () => {
 })
 
 describe('membership badge', () => {
-  const request = { protocol: 'http', host: 'academy.test' } as FastifyRequest
+  const origin = 'http://academy.test'
   const inDays = (days: number) => formatDateTime(new Date(Date.now() + days * 86400 * 1000))
 
   async function userWith(t: TestApp, user_type: number, level_time: string) {
@@ -104,7 +103,7 @@ describe('membership badge', () => {
 
   it('shows the tier badge while the membership lasts', async () => {
     const t = await buildTestApp()
-    const badge = await badgeFor(t.db, await userWith(t, 2, inDays(30)), request)
+    const badge = await badgeFor(t.db, await userWith(t, 2, inDays(30)), origin)
     expect(badge).toBe('http://academy.test/static/membership/badge-tier-2.png')
     expect(await served(t, badge)).toBe(200)
   })
@@ -124,7 +123,7 @@ describe('membership badge', () => {
     ['tier unknown', 9, inDays(30)],
   ])('shows none when the membership is %s', async (_case, tier, end) => {
     const t = await buildTestApp()
-    expect(await badgeFor(t.db, await userWith(t, tier, end), request)).toBe('')
+    expect(await badgeFor(t.db, await userWith(t, tier, end), origin)).toBe('')
   })
 })
 

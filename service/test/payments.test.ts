@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { membershipGrant } from '../src/domain/cards-open.ts'
-import { openSession } from '../src/domain/sessions.ts'
-import type { User } from '../src/http/endpoint.ts'
+import { membershipGrant } from '../src/domain/payments/cardOpening.ts'
+import { openSession } from '../src/domain/accounts/sessions.ts'
+import type { User } from '../src/db/tables/accounts.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
 
 interface WxOrder {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { awardPoints, awardStudyMilestones } from '../src/domain/points.ts'
+import { awardPoints, awardStudyMilestones } from '../src/domain/points/awards.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
 
 interface Entry {

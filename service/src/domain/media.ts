@@ -1,9 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { DB } from '../db/types.ts'
-import type { User } from '../http/endpoint.ts'
+import type { User } from '../db/tables/accounts.ts'
 import { seedDir } from '../settings.ts'
-import { mayStudyCase, mayStudyCourse } from './access.ts'
+import { mayStudyCase, mayStudyCourse } from './membership/access.ts'
 
 export const lessonMediaDir = path.join(seedDir, 'media', 'lessons')
 export const previewDir = path.join(seedDir, 'media', 'previews')

@@ -1,4 +1,4 @@
-import { formatDate } from './time.ts'
+import { formatDate } from '../db/time.ts'
 
 interface NoteRecord {
   id: number

@@ -7,7 +7,7 @@ import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
 import type { User } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
-import { findUserByToken } from '../domain/sessions.ts'
+import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { fail, type Envelope } from './reply.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */

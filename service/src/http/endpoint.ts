@@ -1,13 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Selectable } from 'kysely'
-import type { UsersTable } from '../db/tables/accounts.ts'
+import type { User } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
-import { findUserByToken } from '../domain/sessions.ts'
+import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { parseFields, userToken, type Fields, type Input, type Raw } from './fields.ts'
 import { fail, type Envelope } from './reply.ts'
-
-export type User = Selectable<UsersTable>
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
 export type AuthMode = 'required' | 'optional' | 'none'
@@ -19,6 +16,8 @@ export interface EndpointContext<F extends Fields, A extends AuthMode> {
   user: UserFor<A>
   /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
   token: string
+  /** Scheme and host the caller asked, for the full addresses replies carry. */
+  origin: string
   db: DB
   settings: Settings
   request: FastifyRequest
@@ -89,6 +88,7 @@ export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: En
       input: parsed.input,
       user: user as UserFor<A>,
       token,
+      origin: `${request.protocol}://${request.host}`,
       db: app.db,
       settings: app.settings,
       request,

@@ -1,43 +1,37 @@
 import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
-import { int, oneOf, optionalInt, page, pageSize, text, type Field } from '../http/fields.ts'
+import { int, oneOf, optionalInt, page, pageSize, text, withMessage, type Field } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { MEMBERSHIP_LETTERS } from '../db/tables/catalogue.ts'
-import { courseListRow, publishedCourses } from '../domain/catalogue.ts'
-import { offsetOf } from '../domain/paging.ts'
-import { courseDetail } from '../domain/catalogue-detail.ts'
-import { courseEvaluations } from '../domain/catalogue-evaluations.ts'
-import { courseMaterials } from '../domain/catalogue-materials.ts'
-import { searchCourses } from '../domain/catalogue-search.ts'
-import { absoluteUrl } from '../domain/addresses.ts'
+import { casesOfCourse } from '../domain/cases/links.ts'
+import { searchCases } from '../domain/cases/search.ts'
+import { firstLevelCategories, secondLevelCategories } from '../domain/catalogue/categories.ts'
+import { courseDetail } from '../domain/catalogue/detail.ts'
+import { courseEvaluations } from '../domain/catalogue/evaluations.ts'
+import { courseLessons, lessonWithTranscript } from '../domain/catalogue/lessons.ts'
+import { categoryCourses, levelCourses, levelGroups, upcomingCourses } from '../domain/catalogue/lists.ts'
+import { courseMaterials } from '../domain/catalogue/materials.ts'
+import { searchCourses } from '../domain/catalogue/search.ts'
+import { kindOfType } from '../domain/learning/items.ts'
+import { CASE_BOOKING, COURSE_BOOKING, COURSE_COLLECTION, liftMark, placeMark } from '../domain/learning/marks.ts'
+import { MAX_SESSION_MINUTES, recordStudy } from '../domain/learning/study.ts'
+import { done, markEndpoint, noteEndpoint } from './learnerChanges.ts'
 
 const id = () => int({ min: 1 })
-const NO_COURSE = '课程不存在'
+const kindType = () => oneOf(['1', '2'] as const)
+const NO_MATERIALS = '暂无资料'
 
-const lessonType = endpoint({
-  method: 'GET',
-  name: 'lessonType',
-  fields: {},
-  async handler({ db }) {
-    const rows = await db.selectFrom('course_categories').select(['id', 'name']).where('parent_id', '=', 0).orderBy('sort').orderBy('id').execute()
-    return okList(rows)
-  },
-})
+const bookingOf = (type: '1' | '2') => (type === '1' ? COURSE_BOOKING : CASE_BOOKING)
 
-const courseClass = endpoint({
-  method: 'POST',
-  name: 'courseClass',
-  fields: { type: id() },
-  async handler({ input, db }) {
-    const rows = await db
-      .selectFrom('course_categories')
-      .select(['id', 'name as title', 'parent_id as type'])
-      .where('parent_id', '=', input.type)
-      .orderBy('sort')
-      .orderBy('id')
-      .execute()
-    return okList(rows)
-  },
-})
+const bookingEndpoint = (name: string, change: typeof placeMark) =>
+  endpoint({
+    method: 'POST',
+    name,
+    fields: { id: id(), type: kindType() },
+    auth: 'required',
+    async handler({ input, user, db }) {
+      return done(await change(db, bookingOf(input.type), user.id, input.id))
+    },
+  })
 
 /** The category lists page alike; `type_id` (a case type the all-resources screen also sends) plays no part here. */
 const courseListFields = {
@@ -54,12 +48,8 @@ function courseList(name: string, byGroup: boolean) {
     name,
     fields: courseListFields,
     cacheSeconds: CATALOGUE_CACHE_SECONDS,
-    async handler({ input, db, request }) {
-      let query = publishedCourses(db)
-      if (input.type !== undefined) query = query.where('courses.type_id', '=', input.type)
-      if (byGroup && input.group_id !== undefined) query = query.where('courses.group_id', '=', input.group_id)
-      const rows = await query.orderBy('courses.sort').orderBy('courses.id').limit(input.pageSize).offset(offsetOf(input)).execute()
-      return okList(rows.map((r) => courseListRow(request, r)))
+    async handler({ input, db, origin }) {
+      return okList(await categoryCourses(db, origin, { type: input.type, groupId: byGroup ? input.group_id : undefined }, input))
     },
   })
 }
@@ -68,99 +58,6 @@ function courseList(name: string, byGroup: boolean) {
 const alllessonList = courseList('alllessonList', false)
 /** The courses of one second-level category. */
 const lessonList = courseList('lessonList', true)
-
-/** The required courses of one membership level. */
-const labellist = endpoint({
-  method: 'POST',
-  name: 'labellist',
-  cacheSeconds: CATALOGUE_CACHE_SECONDS,
-  fields: { recommend: oneOf(MEMBERSHIP_LETTERS), page: page(), pageSize: pageSize(100) },
-  async handler({ input, db, request }) {
-    const rows = await publishedCourses(db)
-      .where('courses.label', '=', input.recommend)
-      .orderBy('courses.sort')
-      .orderBy('courses.id')
-      .limit(input.pageSize)
-      .offset(offsetOf(input))
-      .execute()
-    return okList(rows.map((r) => courseListRow(request, r)))
-  },
-})
-
-const lessonDetail = endpoint({
-  method: 'POST',
-  name: 'lessonDetail',
-  fields: { id: id() },
-  auth: 'optional',
-  async handler({ input, user, db, request }) {
-    const detail = await courseDetail(db, request, input.id, user)
-    return detail ? ok(detail) : fail(NO_COURSE)
-  },
-})
-
-const classDetailList = endpoint({
-  method: 'POST',
-  name: 'classDetailList',
-  fields: { id: id(), page: page(), pageSize: pageSize(10, 100) },
-  async handler({ input, db }) {
-    const rows = await db
-      .selectFrom('lessons')
-      .innerJoin('courses', 'courses.id', 'lessons.course_id')
-      .select(['lessons.id', 'lessons.zhangjie', 'lessons.class_video', 'lessons.img', 'lessons.check_time', 'lessons.time_length', 'lessons.is_support'])
-      .where('lessons.course_id', '=', input.id)
-      .where('courses.is_is', '=', 1)
-      .orderBy('lessons.sort')
-      .orderBy('lessons.id')
-      .limit(input.pageSize)
-      .offset(offsetOf(input))
-      .execute()
-    return okList(rows)
-  },
-})
-
-const NO_TRANSCRIPT = '暂无文稿'
-
-const classword = endpoint({
-  method: 'POST',
-  name: 'classword',
-  fields: { kjid: id() },
-  async handler({ input, db }) {
-    const lesson = await db.selectFrom('lessons').select(['id', 'transcript']).where('id', '=', input.kjid).executeTakeFirst()
-    if (!lesson || lesson.transcript === '') return fail(NO_TRANSCRIPT)
-    return ok({ id: lesson.id, class_detail: lesson.transcript })
-  },
-})
-
-const NO_MATERIALS = '暂无资料'
-
-const courseResource = endpoint({
-  method: 'POST',
-  name: 'courseResource',
-  fields: { kid: id() },
-  async handler({ input, db, request }) {
-    const record = await courseMaterials(db, request, input.kid)
-    return record ? ok(record) : fail(NO_MATERIALS)
-  },
-})
-
-const allevaluationList = endpoint({
-  method: 'POST',
-  name: 'allevaluationList',
-  fields: { kid: id(), page: page(), pageSize: pageSize(10, 50) },
-  async handler({ input, db }) {
-    return okList(await courseEvaluations(db, input.kid, input))
-  },
-})
-
-const courseSearch = endpoint({
-  method: 'POST',
-  name: 'courseSearch',
-  fields: { page: page(), pageSize: pageSize(10, 50), key: text({ max: 50 }) },
-  auth: 'optional',
-  async handler({ input, user, db }) {
-    return okList(await searchCourses(db, input.key, input, user), '没有找到相关课程')
-  },
-})
 
 /** No screen calls the operations below; a malformed field counts as absent instead of failing. */
 function lenient<T>(field: Field<T>): Field<T | undefined> {
@@ -180,10 +77,63 @@ const getKit = endpoint({
   method: 'POST',
   name: 'getKit',
   fields: lenientCourse,
-  async handler({ input, db, request }) {
+  async handler({ input, db, origin }) {
     const courseId = input.kid ?? input.id
-    const record = courseId === undefined ? null : await courseMaterials(db, request, courseId, ['kits_a', 'kits_b', 'kits_c', 'kits_d'])
+    const record = courseId === undefined ? null : await courseMaterials(db, origin, courseId, ['kits_a', 'kits_b', 'kits_c', 'kits_d'])
     return record ? ok(record) : fail(NO_MATERIALS)
+  },
+})
+
+const NO_TRANSCRIPT = '暂无文稿'
+
+const classword = endpoint({
+  method: 'POST',
+  name: 'classword',
+  fields: { kjid: id() },
+  async handler({ input, db }) {
+    const lesson = await lessonWithTranscript(db, input.kjid)
+    if (!lesson || lesson.transcript === '') return fail(NO_TRANSCRIPT)
+    return ok({ id: lesson.id, class_detail: lesson.transcript })
+  },
+})
+
+const allevaluationList = endpoint({
+  method: 'POST',
+  name: 'allevaluationList',
+  fields: { kid: id(), page: page(), pageSize: pageSize(10, 50) },
+  async handler({ input, db }) {
+    return okList(await courseEvaluations(db, input.kid, input))
+  },
+})
+
+const lessonType = endpoint({
+  method: 'GET',
+  name: 'lessonType',
+  fields: {},
+  async handler({ db }) {
+    return okList(await firstLevelCategories(db))
+  },
+})
+
+const NO_COURSE = '课程不存在'
+
+const lessonDetail = endpoint({
+  method: 'POST',
+  name: 'lessonDetail',
+  fields: { id: id() },
+  auth: 'optional',
+  async handler({ input, user, db, origin }) {
+    const detail = await courseDetail(db, origin, input.id, user)
+    return detail ? ok(detail) : fail(NO_COURSE)
+  },
+})
+
+const classDetailList = endpoint({
+  method: 'POST',
+  name: 'classDetailList',
+  fields: { id: id(), page: page(), pageSize: pageSize(10, 100) },
+  async handler({ input, db }) {
+    return okList(await courseLessons(db, input.id, input))
   },
 })
 
@@ -192,72 +142,127 @@ const mindMapping = endpoint({
   method: 'POST',
   name: 'mindMapping',
   fields: lenientCourse,
-  async handler({ input, db, request }) {
+  async handler({ input, db, origin }) {
     const courseId = input.kid ?? input.id
-    const record = courseId === undefined ? null : await courseMaterials(db, request, courseId, ['map_a'])
+    const record = courseId === undefined ? null : await courseMaterials(db, origin, courseId, ['map_a'])
     return record ? ok(record) : fail('暂无思维导图')
   },
 })
 
-/** Courses coming soon, in catalogue order. */
+const courseResource = endpoint({
+  method: 'POST',
+  name: 'courseResource',
+  fields: { kid: id() },
+  async handler({ input, db, origin }) {
+    const record = await courseMaterials(db, origin, input.kid)
+    return record ? ok(record) : fail(NO_MATERIALS)
+  },
+})
+
+const abouCase = endpoint({
+  method: 'POST',
+  name: 'abouCase',
+  fields: { id: id(), page: page(), pageSize: pageSize(10, 50) },
+  async handler({ input, db }) {
+    return okList(await casesOfCourse(db, input.id, input), '暂无相关案例')
+  },
+})
+
+const courseClass = endpoint({
+  method: 'POST',
+  name: 'courseClass',
+  fields: { type: id() },
+  async handler({ input, db }) {
+    return okList(await secondLevelCategories(db, input.type))
+  },
+})
+
 const soonCours = endpoint({
   method: 'POST',
   name: 'soonCours',
   fields: lenientPaging,
-  async handler({ input, db, request }) {
+  async handler({ input, db, origin }) {
     const paging = { page: input.page ?? 0, pageSize: input.pageSize ?? 10 }
-    const rows = await db
-      .selectFrom('courses')
-      .select(['id', 'course_title', 'course_cover', 'clabel', 'bookings as yuynum'])
-      .where('is_is', '=', 0)
-      .orderBy('sort')
-      .orderBy('id')
-      .limit(paging.pageSize)
-      .offset(offsetOf(paging))
-      .execute()
-    return okList(rows.map((r) => ({ ...r, is_is: 0, course_cover: absoluteUrl(request, r.course_cover) })))
+    return okList(await upcomingCourses(db, origin, paging))
   },
 })
 
-const LEVEL_GROUPS: Record<(typeof MEMBERSHIP_LETTERS)[number], string> = { J: '基层入门', G: '班组长提升', D: '中高管晋升', A: '老板深造' }
-
-/** The membership level groups with how many required courses each holds. */
 const typeRecomme = endpoint({
   method: 'POST',
   name: 'typeRecomme',
   fields: {},
   async handler({ db }) {
-    const counts = await db
-      .selectFrom('courses')
-      .select((eb) => ['label', eb.fn.countAll<number>().as('n')])
-      .where('is_is', '=', 1)
-      .where('label', 'in', MEMBERSHIP_LETTERS)
-      .groupBy('label')
-      .execute()
-    return ok(
-      MEMBERSHIP_LETTERS.map((letter) => ({
-        recommend: letter,
-        name: LEVEL_GROUPS[letter],
-        num: Number(counts.find((c) => c.label === letter)?.n ?? 0),
-      })),
-    )
+    return ok(await levelGroups(db))
+  },
+})
+
+const labellist = endpoint({
+  method: 'POST',
+  name: 'labellist',
+  cacheSeconds: CATALOGUE_CACHE_SECONDS,
+  fields: { recommend: oneOf(MEMBERSHIP_LETTERS), page: page(), pageSize: pageSize(100) },
+  async handler({ input, db, origin }) {
+    return okList(await levelCourses(db, origin, input.recommend, input))
+  },
+})
+
+const lookRecord = endpoint({
+  method: 'POST',
+  name: 'lookRecord',
+  fields: {
+    type: kindType(),
+    kid: id(),
+    kjid: optionalInt({ min: 1 }),
+    time: withMessage(int({ min: 1, max: MAX_SESSION_MINUTES }), `学习时长须为1到${MAX_SESSION_MINUTES}分钟`),
+  },
+  auth: 'required',
+  async handler({ input, user, db }) {
+    return done(await recordStudy(db, user.id, { kind: kindOfType(input.type), kid: input.kid, kjid: input.kjid, minutes: input.time }))
+  },
+})
+
+const caseSearch = endpoint({
+  method: 'POST',
+  name: 'caseSearch',
+  fields: { key: text({ max: 50 }), page: page(), pageSize: pageSize(10, 50) },
+  auth: 'optional',
+  async handler({ input, user, db }) {
+    return okList(await searchCases(db, input.key, user, input), '没有找到相关案例')
+  },
+})
+
+const courseSearch = endpoint({
+  method: 'POST',
+  name: 'courseSearch',
+  fields: { page: page(), pageSize: pageSize(10, 50), key: text({ max: 50 }) },
+  auth: 'optional',
+  async handler({ input, user, db }) {
+    return okList(await searchCourses(db, input.key, input, user), '没有找到相关课程')
   },
 })
 
 export default endpointGroup([
-  lessonType,
-  courseClass,
+  noteEndpoint('addEvaluation', 'course'),
+  bookingEndpoint('yyLesson', placeMark),
+  bookingEndpoint('cancelyy', liftMark),
+  markEndpoint('cancelCollect', COURSE_COLLECTION, liftMark),
+  markEndpoint('addLesson', COURSE_COLLECTION, placeMark),
   alllessonList,
+  getKit,
+  classword,
   lessonList,
-  labellist,
+  allevaluationList,
+  lessonType,
   lessonDetail,
   classDetailList,
-  classword,
-  courseResource,
-  allevaluationList,
-  courseSearch,
-  getKit,
   mindMapping,
+  courseResource,
+  abouCase,
+  courseClass,
   soonCours,
   typeRecomme,
+  labellist,
+  lookRecord,
+  caseSearch,
+  courseSearch,
 ])

@@ -1,14 +1,50 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { optionalText, text } from '../http/fields.ts'
-import { fail, ok } from '../http/reply.ts'
-import { accountOfPhone } from '../domain/accounts.ts'
-import { userProfile } from '../domain/profile.ts'
-import { badgeFor } from '../domain/badge.ts'
-import { openSession } from '../domain/sessions.ts'
-import { consumeCode, issueCode } from '../domain/sms.ts'
+import { fail, ok, okList } from '../http/reply.ts'
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
+import { accountOfPhone } from '../domain/accounts/byPhone.ts'
+import { updateProfile, userProfile } from '../domain/accounts/profile.ts'
+import { closeSessions, openSession } from '../domain/accounts/sessions.ts'
+import { consumeCode, issueCode } from '../domain/accounts/sms.ts'
+import { agreements } from '../domain/membership/academy.ts'
+import { badgeFor } from '../domain/membership/badge.ts'
 
 const phone = () => text({ required: true, max: 20 })
+
+/** Only pictures this service stored may become an avatar. */
+const uploadedPicture = /^\/uploads\/[A-Za-z0-9_-]+\.(png|jpg|gif|webp)$/
+
+const editUserinfo = endpoint({
+  method: 'POST',
+  name: 'editUserinfo',
+  fields: {
+    nickName: optionalText({ max: 8 }),
+    uname: optionalText({ max: 4 }),
+    sex: optionalText({ pattern: /^[12]$/ }),
+    birthday: optionalText({ pattern: /^\d{4}-\d{2}-\d{2}$/ }),
+    region: optionalText({ max: 30 }),
+    city: optionalText({ max: 30 }),
+    county: optionalText({ max: 30 }),
+    pratner_name: optionalText({ max: 50 }),
+    emile: optionalText({ max: 100 }),
+    remarks: optionalText({ max: 100 }),
+    avatar: optionalText({ max: 200, pattern: uploadedPicture }),
+  },
+  auth: 'required',
+  async handler({ input, user, db, origin }) {
+    const updated = await updateProfile(db, user.id, input)
+    return ok(userProfile(origin, updated, await badgeFor(db, updated, origin)))
+  },
+})
+
+const agreementList = endpoint({
+  method: 'GET',
+  name: 'agreementList',
+  fields: {},
+  async handler({ db }) {
+    return okList(await agreements(db))
+  },
+})
 
 const sandmsg = endpoint({
   method: 'POST',
@@ -38,46 +74,6 @@ const loginUser = endpoint({
   },
 })
 
-const getUser = endpoint({
-  method: 'GET',
-  name: 'getUser',
-  fields: {},
-  auth: 'required',
-  async handler({ user, db, request }) {
-    return ok(userProfile(request, user, await badgeFor(db, user, request)))
-  },
-})
-
-/** Only pictures this service stored may become an avatar. */
-const uploadedPicture = /^\/uploads\/[A-Za-z0-9_-]+\.(png|jpg|gif|webp)$/
-
-const editUserinfo = endpoint({
-  method: 'POST',
-  name: 'editUserinfo',
-  fields: {
-    nickName: optionalText({ max: 8 }),
-    uname: optionalText({ max: 4 }),
-    sex: optionalText({ pattern: /^[12]$/ }),
-    birthday: optionalText({ pattern: /^\d{4}-\d{2}-\d{2}$/ }),
-    region: optionalText({ max: 30 }),
-    city: optionalText({ max: 30 }),
-    county: optionalText({ max: 30 }),
-    pratner_name: optionalText({ max: 50 }),
-    emile: optionalText({ max: 100 }),
-    remarks: optionalText({ max: 100 }),
-    avatar: optionalText({ max: 200, pattern: uploadedPicture }),
-  },
-  auth: 'required',
-  async handler({ input, user, db, request }) {
-    const changes = Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined))
-    if (Object.keys(changes).length > 0) {
-      await db.updateTable('users').set(changes).where('id', '=', user.id).execute()
-    }
-    const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow()
-    return ok(userProfile(request, updated, await badgeFor(db, updated, request)))
-  },
-})
-
 /** Signing out on this device: its session ends and the media cookie goes with it. */
 const logout = endpoint({
   method: 'POST',
@@ -85,11 +81,10 @@ const logout = endpoint({
   fields: {},
   auth: 'optional',
   async handler({ token, db, request, reply }) {
-    const tokens = [token, sessionTokenOf(request)].filter((t) => t !== '')
-    if (tokens.length > 0) await db.deleteFrom('sessions').where('token', 'in', tokens).execute()
+    await closeSessions(db, [token, sessionTokenOf(request)].filter((t) => t !== ''))
     clearSessionCookie(request, reply)
     return ok(true)
   },
 })
 
-export default endpointGroup([sandmsg, loginUser, getUser, editUserinfo, logout])
+export default endpointGroup([editUserinfo, agreementList, sandmsg, loginUser, logout])

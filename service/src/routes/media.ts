@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { caseMedia, lessonMedia, type MediaGrant } from '../domain/media.ts'
-import { findUserByToken } from '../domain/sessions.ts'
+import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
 
 type Lookup = typeof lessonMedia

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { oneOf, optionalInt, optionalText, parseFields, text, type Fields, type Input } from '../http/fields.ts'
 import { fail, ok, type Envelope } from '../http/reply.ts'
-import { applicationReply, reviewApplication } from '../domain/cards-applications.ts'
-import { TOKEN_PATTERN } from '../domain/cards-tokens.ts'
+import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
+import { TOKEN_PATTERN } from '../domain/payments/tokens.ts'
+import { levelOfStoreProduct } from '../domain/membership/levels.ts'
 import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
 import { sandboxReceipt } from '../domain/payments/sandbox.ts'
 import { messagePage, paymentPage } from '../domain/payments/sandbox-page.ts'
@@ -60,7 +61,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
   app.post('/sandbox/apple-receipt', async (request, reply) => {
     const parsed = fieldsOf({ product_id: text({ required: true, max: 100 }) }, request)
     if ('error' in parsed) return send(reply, 400, fail(parsed.error))
-    const product = await app.db.selectFrom('membership_levels').select('id').where('ios_internal_id', '=', parsed.input.product_id).executeTakeFirst()
+    const product = await levelOfStoreProduct(app.db, parsed.input.product_id)
     if (!product) return send(reply, 404, fail('商品不存在'))
     return send(reply, 200, ok({ receipt_data: sandboxReceipt(app.settings.sandboxPayKey, parsed.input.product_id) }))
   })
@@ -76,6 +77,6 @@ export default async function sandboxPayments(app: FastifyInstance) {
     const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }
     const result = await reviewApplication(app.db, id, decision)
     if (!result.ok) return send(reply, 409, fail(result.error))
-    return send(reply, 200, ok(applicationReply(request, result.value)))
+    return send(reply, 200, ok(applicationReply(`${request.protocol}://${request.host}`, result.value)))
   })
 }

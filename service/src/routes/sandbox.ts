@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { latestCode } from '../domain/sms.ts'
+import { latestCode } from '../domain/accounts/sms.ts'
 
 /** Stand-ins for outside providers; registered only while the sandbox is on. */
 export default async function sandbox(app: FastifyInstance) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { findUserByToken } from '../domain/sessions.ts'
+import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { sniffPicture } from '../domain/pictures.ts'
 import { NOT_SIGNED_IN } from '../http/endpoint.ts'
 

@@ -1,14 +1,61 @@
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { int, oneOf, optionalInt, text } from '../http/fields.ts'
 import { fail, ok, okList } from '../http/reply.ts'
+import type { DB } from '../db/types.ts'
 import { absoluteUrl } from '../domain/addresses.ts'
-import { companyPackage, levelReply, listLevels, yuan } from '../domain/membership.ts'
+import { BAD_PHONE, isMobilePhone } from '../domain/accounts/phone.ts'
+import { consumeCode } from '../domain/accounts/sms.ts'
+import { bankAccount } from '../domain/membership/academy.ts'
+import { companyPackage, levelReply, listLevels, yuan } from '../domain/membership/levels.ts'
+import { applicationByToken, applicationReply, closeApplication, openApplication, submitApplication } from '../domain/payments/applications.ts'
+import { NO_LEVEL, PAYMENTS_OFF, WRONG_PRICE, checkout } from '../domain/payments/checkout.ts'
+import { fenOf, YUAN_PATTERN } from '../domain/payments/money.ts'
+import { buyableLevel, grantApplePurchase } from '../domain/payments/orders.ts'
+import { phoneRecentlyChecked, recordPhoneCheck } from '../domain/payments/phoneChecks.ts'
+import { paymentProviders } from '../domain/payments/providers.ts'
+import { TOKEN_PATTERN } from '../domain/payments/tokens.ts'
 
-const memberList = endpoint({
+const PHONE_NOT_CHECKED = '请先验证手机号'
+
+const levelId = () => int({ min: 1, max: 1_000_000 })
+const money = () => text({ required: true, max: 12, pattern: YUAN_PATTERN })
+const phone = () => text({ required: true, max: 20 })
+
+/** Phone-only look-ups and changes: allowed for a while after that phone passed an SMS check. */
+async function checkedPhone(db: DB, value: string): Promise<string | null> {
+  if (!isMobilePhone(value)) return BAD_PHONE
+  return (await phoneRecentlyChecked(db, value)) ? null : PHONE_NOT_CHECKED
+}
+
+const aliBuyMember = endpoint({
   method: 'GET',
-  name: 'memberList',
+  name: 'aliBuyMember',
+  fields: { level_id: levelId(), type: oneOf(['3'], '3'), status: oneOf(['1', '2']), money: money() },
+  auth: 'required',
+  async handler({ input, db, settings, user, origin }) {
+    // The app road pays the level's price; the web road, taken on phones without the Alipay app, its store price.
+    const web = input.status === '2'
+    const result = await checkout(db, settings, {
+      userId: user.id,
+      levelId: input.level_id,
+      provider: 'alipay',
+      sentMoney: input.money,
+      priceOf: (l) => (web ? l.ios_price_fen : l.price_fen),
+    })
+    if ('error' in result) return fail(result.error)
+    const { alipay } = result.providers
+    if (web) return ok(await alipay.webPage(result.order, new URL(origin).origin))
+    return ok({ orderString: await alipay.appOrder(result.order) })
+  },
+})
+
+const account = endpoint({
+  method: 'GET',
+  name: 'account',
   fields: {},
-  async handler({ db, request }) {
-    return okList((await listLevels(db)).map((level) => levelReply(request, level)))
+  async handler({ db }) {
+    const row = await bankAccount(db)
+    return row ? ok(row) : fail('暂无收款账户')
   },
 })
 
@@ -16,7 +63,7 @@ const enterprisePackage = endpoint({
   method: 'GET',
   name: 'enterprisePackage',
   fields: {},
-  async handler({ db, request }) {
+  async handler({ db, origin }) {
     const found = await companyPackage(db)
     if (!found) return fail('暂无企业套餐')
     const { pack, cards } = found
@@ -27,8 +74,8 @@ const enterprisePackage = endpoint({
       present_price: yuan(pack.price_fen),
       money: yuan(pack.former_price_fen),
       detail: pack.detail,
-      image: absoluteUrl(request, pack.image),
-      pic: absoluteUrl(request, pack.pic),
+      image: absoluteUrl(origin, pack.image),
+      pic: absoluteUrl(origin, pack.pic),
       card_count: cards.reduce((sum, c) => sum + c.quantity, 0),
       cards: cards.map((c) => ({
         level_id: c.level_id,
@@ -36,20 +83,127 @@ const enterprisePackage = endpoint({
         month: c.month,
         present_price: yuan(c.price_fen),
         quantity: c.quantity,
-        pic: absoluteUrl(request, c.pic),
+        pic: absoluteUrl(origin, c.pic),
       })),
     })
   },
 })
 
-const account = endpoint({
+const memberFinds = endpoint({
   method: 'GET',
-  name: 'account',
-  fields: {},
-  async handler({ db }) {
-    const row = await db.selectFrom('bank_accounts').select(['name', 'account', 'account_opening']).orderBy('id').executeTakeFirst()
-    return row ? ok(row) : fail('暂无收款账户')
+  name: 'memberFinds',
+  fields: { phone: phone() },
+  async handler({ input, db, origin }) {
+    const refusal = await checkedPhone(db, input.phone)
+    if (refusal) return fail(refusal)
+    const found = await openApplication(db, input.phone)
+    return found ? ok(applicationReply(origin, found)) : fail('暂无申请记录')
   },
 })
 
-export default endpointGroup([memberList, enterprisePackage, account])
+const memberFind = endpoint({
+  method: 'GET',
+  name: 'memberFind',
+  fields: { phone: phone(), yzm: text({ required: true, max: 8 }) },
+  async handler({ input, db, origin }) {
+    if (!isMobilePhone(input.phone)) return fail(BAD_PHONE)
+    const check = await consumeCode(db, input.phone, input.yzm)
+    if (!check.ok) return fail(check.error)
+    await recordPhoneCheck(db, input.phone)
+    const found = await openApplication(db, input.phone)
+    // Without an application the reply carries no `status`, which tells the screen to ask for the proof.
+    return ok(found ? applicationReply(origin, found) : { phone: input.phone })
+  },
+})
+
+const memberList = endpoint({
+  method: 'GET',
+  name: 'memberList',
+  fields: {},
+  async handler({ db, origin }) {
+    return okList((await listLevels(db)).map((level) => levelReply(origin, level)))
+  },
+})
+
+const applePay = endpoint({
+  method: 'POST',
+  name: 'apple_pay',
+  fields: {
+    receipt_data: text({ required: true, max: 100_000 }),
+    ios_internal_id: text({ required: true, max: 100 }),
+    level_id: levelId(),
+    integral_id: optionalInt(),
+    type: optionalInt(),
+    ios_money: money(),
+  },
+  auth: 'required',
+  authField: 'uid',
+  async handler({ input, db, settings, user }) {
+    const providers = paymentProviders(settings)
+    if (!providers) return fail(PAYMENTS_OFF)
+    const level = await buyableLevel(db, input.level_id)
+    if (!level) return fail(NO_LEVEL)
+    if (fenOf(input.ios_money) !== level.ios_price_fen) return fail(WRONG_PRICE)
+    // Nothing is granted before the store vouches for the purchase of exactly this level.
+    const receipt = await providers.appleiap.verifyReceipt(input.receipt_data)
+    if (!receipt) return fail('支付凭证无效')
+    if (receipt.productId !== level.ios_internal_id || input.ios_internal_id !== level.ios_internal_id) return fail('购买的商品与会员等级不符')
+    const granted = await grantApplePurchase(db, user.id, level, receipt)
+    if (!granted.ok) return fail(granted.error)
+    return ok({ number: granted.orderNo, cdk_id: granted.cdkId })
+  },
+})
+
+const memberUpdtFind = endpoint({
+  method: 'POST',
+  name: 'memberUpdtFind',
+  fields: { id: text({ required: true, max: 64, pattern: TOKEN_PATTERN }) },
+  async handler({ input, db }) {
+    const found = await applicationByToken(db, input.id)
+    if (!found) return fail('申请不存在')
+    const refusal = await checkedPhone(db, found.phone)
+    if (refusal) return fail(refusal)
+    const result = await closeApplication(db, found)
+    return result.ok ? ok(true) : fail(result.error)
+  },
+})
+
+/** Only pictures this service stored may be a payment proof. */
+const uploadedPicture = /^\/uploads\/[A-Za-z0-9_-]+\.(png|jpg|gif|webp)$/
+
+const enterpriseMember = endpoint({
+  method: 'POST',
+  name: 'enterpriseMember',
+  fields: { level_id: levelId(), image: text({ required: true, max: 200, pattern: uploadedPicture }), phone: phone() },
+  async handler({ input, db, origin }) {
+    const refusal = await checkedPhone(db, input.phone)
+    if (refusal) return fail(refusal)
+    const result = await submitApplication(db, input.phone, input.level_id, input.image)
+    return result.ok ? ok(applicationReply(origin, result.value)) : fail(result.error)
+  },
+})
+
+const buyMember = endpoint({
+  method: 'POST',
+  name: 'buyMember',
+  fields: { level_id: levelId(), type: oneOf(['1'], '1'), money: money() },
+  auth: 'required',
+  async handler({ input, db, settings, user }) {
+    const result = await checkout(db, settings, { userId: user.id, levelId: input.level_id, provider: 'wxpay', sentMoney: input.money, priceOf: (l) => l.price_fen })
+    if ('error' in result) return fail(result.error)
+    return ok(await result.providers.wxpay.appOrder(result.order))
+  },
+})
+
+export default endpointGroup([
+  aliBuyMember,
+  account,
+  enterprisePackage,
+  memberFinds,
+  memberFind,
+  memberList,
+  applePay,
+  memberUpdtFind,
+  enterpriseMember,
+  buyMember,
+])

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../../domain/time.ts'
+import { formatDateTime } from '../time.ts'
 import type { DB } from '../types.ts'
 
 /** Demo learners: authors of evaluations and talks, and the people on the study-time ranking. */

@@ -1,6 +1,6 @@
 import type { DB } from '../types.ts'
-import { formatDateTime } from '../../domain/time.ts'
-import { HIDE_SETTING } from '../../domain/home-settings.ts'
+import { formatDateTime } from '../time.ts'
+import { HIDE_SETTING } from '../tables/content.ts'
 import { ACTIVITIES, type ActivitySeed } from './content-activities.ts'
 import { CONSULT_TYPES } from './content-consult.ts'
 import { NOTICES } from './content-notices.ts'

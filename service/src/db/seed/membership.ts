@@ -1,5 +1,5 @@
 import type { DB } from '../types.ts'
-import { COPYRIGHT_KEY } from '../../domain/membership.ts'
+import { COPYRIGHT_KEY } from '../tables/membership.ts'
 import { COMPANY_PACKAGE, LEVELS, PACKAGE_CARDS, POINTS_RULES, TIER_RIGHTS, type LevelSeed } from './membership-levels.ts'
 import { MY_ICONS } from './membership-icons.ts'
 import {

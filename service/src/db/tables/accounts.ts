@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely'
+import type { Generated, Selectable } from 'kysely'
 
 export interface UsersTable {
   id: Generated<number>
@@ -29,6 +29,8 @@ export interface UsersTable {
   /** Unix seconds. */
   created_at: number
 }
+
+export type User = Selectable<UsersTable>
 
 /** One row per sign-in: the opaque token the client sends as `user_id`. */
 export interface SessionsTable {

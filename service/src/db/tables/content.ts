@@ -33,6 +33,9 @@ export interface SiteSettingsTable {
   value: string
 }
 
+/** When "1", the client shows the company membership, the points mall and similar entries. */
+export const HIDE_SETTING = 'hide'
+
 export interface ActivitiesTable {
   id: Generated<number>
   title: string

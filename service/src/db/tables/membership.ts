@@ -123,6 +123,9 @@ export interface AcademyTextsTable {
   value: string
 }
 
+/** Key of the copyright line in academy_texts. */
+export const COPYRIGHT_KEY = 'copyright'
+
 export interface MembershipTables {
   membership_levels: MembershipLevelsTable
   package_cards: PackageCardsTable

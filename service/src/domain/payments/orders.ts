@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
 import type { Selectable } from 'kysely'
 import type { MembershipLevelsTable } from '../../db/tables/membership.ts'
 import type { PaymentProvider } from '../../db/tables/payments.ts'
 import type { DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
-import { issueCards } from '../cards.ts'
-import { yuan } from '../membership.ts'
+import { issueCards } from './cards.ts'
+import { yuan } from '../membership/levels.ts'
 import { offsetOf, type Paging } from '../paging.ts'
-import { formatDateTime, nowSeconds } from '../time.ts'
+import { formatDateTime, nowSeconds } from '../../db/time.ts'
 import type { AppleReceipt, CheckoutOrder, PaidNotice } from './provider.ts'
 
 type LevelRow = Selectable<MembershipLevelsTable>
@@ -101,7 +100,7 @@ export async function orderForPayment(db: DB, orderNo: string) {
 }
 
 /** One page of a user's completed orders, latest payment first. */
-export async function paidOrdersPage(db: DB, request: FastifyRequest, userId: number, paging: Paging) {
+export async function paidOrdersPage(db: DB, origin: string, userId: number, paging: Paging) {
   const rows = await db
     .selectFrom('payment_orders as o')
     .innerJoin('membership_levels as l', 'l.id', 'o.level_id')
@@ -117,7 +116,7 @@ export async function paidOrdersPage(db: DB, request: FastifyRequest, userId: nu
   return rows.map((r) => ({
     id: r.order_no,
     number: r.order_no,
-    pic: absoluteUrl(request, r.pic),
+    pic: absoluteUrl(origin, r.pic),
     level_name: r.level_name,
     // One card per order at the price charged then, whatever the level costs today.
     present_price: yuan(r.amount_fen),

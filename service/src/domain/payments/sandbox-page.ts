@@ -1,4 +1,4 @@
-import { yuan } from '../membership.ts'
+import { yuan } from '../membership/levels.ts'
 
 // The sandbox's Alipay payment web page: what a phone without the Alipay app shows in its web view.
 

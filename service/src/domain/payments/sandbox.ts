@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { yuan } from '../membership.ts'
+import { yuan } from '../membership/levels.ts'
 import type { AlipayProvider, AppleIapProvider, AppleReceipt, PaymentProviders, WxpayProvider } from './provider.ts'
 import { hmacSign, sameSignature, signingText } from './signing.ts'
 

@@ -1,0 +1,33 @@
+import type { DB } from '../../db/types.ts'
+import { BAD_PHONE, isMobilePhone } from './phone.ts'
+import { consumeCode } from './sms.ts'
+
+export type AccountChange = { ok: true } | { ok: false; error: string }
+
+/**
+ * Moves the account to a new number, proven by the SMS code sent to that number. The code is
+ * checked before anything is said about the number, so nobody learns which numbers are taken.
+ */
+export function changePhone(db: DB, userId: number, phone: string, code: string): Promise<AccountChange> {
+  if (!isMobilePhone(phone)) return Promise.resolve({ ok: false, error: BAD_PHONE })
+  return db.transaction().execute(async (trx): Promise<AccountChange> => {
+    const check = await consumeCode(trx, phone, code)
+    if (!check.ok) return check
+    const holder = await trx.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst()
+    if (holder?.id === userId) return { ok: false, error: '新手机号与当前手机号相同' }
+    if (holder) return { ok: false, error: '该手机号已被其他账号使用' }
+    await trx.updateTable('users').set({ phone }).where('id', '=', userId).execute()
+    return { ok: true }
+  })
+}
+
+/** Removes the account: its sessions, its SMS codes and the user row, whose own rows go with it. */
+export async function deleteAccount(db: DB, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst()
+    if (!user) return
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute()
+    await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute()
+    await trx.deleteFrom('users').where('id', '=', userId).execute()
+  })
+}

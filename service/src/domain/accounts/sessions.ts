@@ -1,0 +1,25 @@
+import { randomBytes } from 'node:crypto'
+import type { DB } from '../../db/types.ts'
+import { nowSeconds } from '../../db/time.ts'
+
+/** Sign-in tokens are random, so a user id seen on the wire cannot be guessed or enumerated. */
+export async function openSession(db: DB, userId: number): Promise<string> {
+  const token = randomBytes(24).toString('base64url')
+  await db.insertInto('sessions').values({ token, user_id: userId, created_at: nowSeconds() }).execute()
+  return token
+}
+
+export async function findUserByToken(db: DB, token: string) {
+  const user = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token', '=', token)
+    .executeTakeFirst()
+  return user ?? null
+}
+
+/** Ends the sessions of these tokens. */
+export async function closeSessions(db: DB, tokens: string[]): Promise<void> {
+  if (tokens.length > 0) await db.deleteFrom('sessions').where('token', 'in', tokens).execute()
+}
