@@ -4,7 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    // Only Vant's pieces are found by name: our own components are imported where they are used,
+    // and Title, Media and ShareMask are registered in main.ts (the last two as lazy chunks).
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+  ],
   build: {
     target: 'es2020',
     // Every picture of static/images is listed in the entry (staticImage); inlining them all would

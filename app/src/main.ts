@@ -1,15 +1,15 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installApplication } from './application.ts'
-import Title from './component/Title.vue'
+import Title from './components/Title.vue'
 import { startAddressBar } from './platform/addressBar.ts'
 import { startLifecycle } from './platform/lifecycle.ts'
 import { installRouteGuard } from './utils/auth.ts'
 
 const app = createApp(App)
 app.component('Title', Title)
-app.component('Media', defineAsyncComponent(() => import('./component/Media.vue')))
-app.component('ShareMask', defineAsyncComponent(() => import('./component/ShareMask.vue')))
+app.component('Media', defineAsyncComponent(() => import('./components/Media.vue')))
+app.component('ShareMask', defineAsyncComponent(() => import('./components/ShareMask.vue')))
 app.mount('#app')
 
 installRouteGuard()

@@ -1,35 +1,19 @@
-import { ref } from 'vue'
+import { useCountDown } from '@vant/use'
+import { computed } from 'vue'
 
 /**
- * A one-second countdown from `from`: ticks lower the count, and `onEnd` runs once when it
- * reaches 0. Stopping (or ending) clears the timer, so a later tap cannot fire a second end.
+ * A countdown of whole seconds: every start counts from `seconds` again, `left` reads the seconds
+ * still to go (rounded up, so the full count shows for its first second), and `onEnd` runs once
+ * when it reaches 0. A stopped countdown never ends, so a later tap cannot fire a second end.
  */
-export function useCountdown(from: number, onEnd: () => void) {
-  const left = ref(from)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+export function useCountdown(seconds: number, onEnd: () => void) {
+  const countdown = useCountDown({ time: seconds * 1000, onFinish: onEnd })
+  const left = computed(() => Math.ceil(countdown.current.value.total / 1000))
 
   function start() {
-    stop()
-    left.value = from
-    timer = setInterval(() => {
-      left.value -= 1
-      if (left.value <= 0) {
-        stop()
-        onEnd()
-      }
-    }, 1000)
+    countdown.reset()
+    countdown.start()
   }
 
-  /** Stops and shows the full count again, ready for the next start. */
-  function reset() {
-    stop()
-    left.value = from
-  }
-
-  return { left, start, stop, reset, running: () => timer !== null }
+  return { left, start, stop: countdown.pause }
 }

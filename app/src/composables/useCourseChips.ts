@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Id } from '../api/operation.ts'
-import { ALL_ENTRY, chipOffset, chipPanelHeight, type ChipEntry } from '../component/course/catalogue.ts'
+import { ALL_ENTRY, chipOffset, chipPanelHeight, type ChipEntry } from '../components/course/catalogue.ts'
 import { isFailure, type ServiceResult } from '../utils/request.ts'
 
 /** The row waits this long after unfolding or folding before it scrolls to the chosen chip. */

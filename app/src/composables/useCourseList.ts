@@ -4,7 +4,6 @@ import { push } from '../platform/navigation.ts'
 import { pageScrollTo } from '../platform/screen.ts'
 import { isLogin } from '../utils/auth.ts'
 import type { ServiceResult } from '../utils/request.ts'
-import { usePagedList } from './usePagedList.ts'
 
 /** The paging query of a course category list. */
 export interface CategoryQuery {
@@ -18,16 +17,11 @@ export interface CategoryQuery {
 export const PAGE_SIZE = 10
 
 /**
- * The courses of a category: the whole first-level category while "全部" (chip 0) is chosen,
- * else the chosen second-level category. Which one is decided when each page is asked for.
+ * The courses of a category: the whole first-level category while "全部" is chosen, else the
+ * chosen second-level category.
  */
-export function fetchCategoryCourses(allChosen: () => boolean): (query: CategoryQuery) => Promise<ServiceResult<CategoryCourse[]>> {
-  return (query) => (allChosen() ? getAllFirstProduct(query) : getClassifyProduct(query))
-}
-
-/** A paged course list of `query`, by the chosen chip of its second-level row. */
-export function useCategoryCourses(query: CategoryQuery, activeChip: () => number) {
-  return usePagedList(query, fetchCategoryCourses(() => activeChip() === 0))
+export function fetchCategoryCourses(query: CategoryQuery, allChosen: boolean): Promise<ServiceResult<CategoryCourse[]>> {
+  return allChosen ? getAllFirstProduct(query) : getClassifyProduct(query)
 }
 
 export const openCourse = (id: Id) => push(`/pages/productDetail/productDetail?id=${id}`)

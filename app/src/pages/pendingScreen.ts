@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import Title from '../component/Title.vue'
+import Title from '../components/Title.vue'
 
 /** A route whose screen is still to be built: its top bar over an empty body, never a blank page. */
 export function pendingScreen(title: string) {

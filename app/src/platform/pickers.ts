@@ -48,13 +48,13 @@ export interface DatePickOptions {
 export async function pickDate(options: DatePickOptions = {}): Promise<string | null> {
   const { value = '', min = new Date(1900, 0, 1), max = new Date() } = options
   const start = /^\d{4}-\d{2}-\d{2}$/.test(value) ? value.split('-') : dateParts(new Date(1990, 0, 1))
-  const parts = await openSheet<string[]>(() => import('../component/pickers/DateSheet.vue'), { value: start, minDate: min, maxDate: max })
+  const parts = await openSheet<string[]>(() => import('../components/pickers/DateSheet.vue'), { value: start, minDate: min, maxDate: max })
   return parts ? parts.join('-') : null
 }
 
 /** Province, city and county; the address joins the names with spaces. */
 export async function pickRegion(): Promise<RegionPick | null> {
-  const names = await openSheet<string[]>(() => import('../component/pickers/RegionSheet.vue'), {})
+  const names = await openSheet<string[]>(() => import('../components/pickers/RegionSheet.vue'), {})
   if (!names) return null
   const [region = '', city = '', county = ''] = names
   return { region, city, county, address: names.filter(Boolean).join(' ') }

@@ -26,8 +26,8 @@ declare global {
 }
 
 const hosted = {
-  Media: { load: () => import('../component/Media.vue'), events: ['update:playIndex', 'testEnd', 'getProductList'] },
-  ShareMask: { load: () => import('../component/ShareMask.vue'), events: ['update:show', 'closeMask'] },
+  Media: { load: () => import('../components/Media.vue'), events: ['update:playIndex', 'testEnd', 'getProductList'] },
+  ShareMask: { load: () => import('../components/ShareMask.vue'), events: ['update:show', 'closeMask'] },
 } as const
 
 type HostedName = keyof typeof hosted

@@ -1,6 +1,6 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
-import Title from '../component/Title.vue'
+import Title from '../components/Title.vue'
 import { relaunch, resetNavigation, topScreen } from '../platform/navigation.ts'
 import { screenKey } from '../platform/screen.ts'
 import { markLoaded, type ScreenEntry } from '../platform/screenEntry.ts'

@@ -88,3 +88,22 @@ export function mockService() {
     },
   }
 }
+
+/** A code 1 reply carrying `data`. */
+export const ok = (data: unknown) => ({ code: 1, data })
+/** The reply the service gives when it has nothing to show. */
+export const NOTHING = { code: 0, msg: '暂无数据' }
+
+/** The form fields a POST carried, or the query of a GET. */
+export const fields = (seen: SeenRequest): Record<string, string> =>
+  seen.method === 'POST' ? Object.fromEntries(new URLSearchParams(seen.body)) : seen.query
+
+/** The requests one path received, as their fields. */
+export const fieldsTo = (requests: SeenRequest[], path: string) => requests.filter((seen) => seen.path === path).map(fields)
+
+/** A reply the test lets go when it wants to. */
+export function heldReply() {
+  let release: (body: object) => void = () => undefined
+  const reply = new Promise<object>((resolve) => (release = resolve))
+  return { reply, release: (body: object) => release(body) }
+}

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute } from '../../platform/navigation.ts'
 import type { SystemInfo } from '../../platform/system.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
+import { mockService, ok, type SeenRequest } from '../../test/service.ts'
 import HomeScreen from './index.vue'
 
 const network = vi.hoisted(() => ({
@@ -24,7 +24,6 @@ vi.mock('../../platform/system.ts', async (importOriginal) => {
 })
 
 const service = mockService()
-const ok = (data: unknown) => ({ code: 1, data })
 const course = (id: number, yixnum = 12) => ({ id, course_cover: `https://pic.test/c${id}.jpg`, course_title: `课程${id}`, yixnum })
 
 /** The seeded home content, one path at a time; a test overrides the paths it is about. */

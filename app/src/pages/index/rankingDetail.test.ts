@@ -2,13 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
-import { setUserId } from '../../utils/auth.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
+import { mockService, ok, type SeenRequest } from '../../test/service.ts'
+import { setUserId } from '../../utils/auth.ts'
 import RankingScreen from './rankingDetail.vue'
 
 const service = mockService()
-const ok = (data: unknown) => ({ code: 1, data })
 const ROUTE = '/pages/index/rankingDetail'
 
 const row = (n: number) => ({ avatar: `https://pic.test/u${n}.png`, nickName: `学员${n}`, image: n === 1 ? 'https://pic.test/badge.png' : '', pratner_name: `公司${n}`, study_time: 100 })

@@ -2,7 +2,7 @@
 // The screen shows sanitised markup: DOMPurify is only trustworthy in a full DOM such as jsdom.
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { agreementText } from '../../composables/useLoginAgreement.ts'
+import { agreementText } from './useAgreement.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService } from '../../test/service.ts'
 import agreement from './agreement.vue'

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '../../platform/feedback.ts'
 import { backKey, currentRoute, push, redirect, relaunch, switchTab } from '../../platform/navigation.ts'
 import { clearStorage } from '../../platform/storage.ts'
+import { COUNTDOWN_CLOCK, FRAME_MS } from '../../test/countdownClock.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService } from '../../test/service.ts'
 import { getUserId } from '../../utils/auth.ts'
@@ -52,7 +53,8 @@ const codeControl = (wrapper: VueWrapper) => wrapper.find('.login__code').text()
 const requestButton = (wrapper: VueWrapper) => wrapper.find('button.login__code')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 
-/** Lets the scripted service answer without touching the (possibly fake) interval timers. */
+
+/** Lets the scripted service answer without touching the (possibly fake) countdown clock. */
 async function settle(until: () => boolean) {
   for (let turn = 0; turn < 50 && !until(); turn += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -163,7 +165,7 @@ describe('the code request', () => {
   })
 
   it('counts 60 seconds down, comes back after the 60th tick and starts again from 60', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers(COUNTDOWN_CLOCK)
     const { wrapper } = open()
     service.reply(CODE_SENT)
     await fill(wrapper, { phone: PHONE })
@@ -171,19 +173,19 @@ describe('the code request', () => {
     await requestButton(wrapper).trigger('click')
     await settle(() => codeControl(wrapper) === '60秒后可重发')
     expect(service.last()).toMatchObject({ method: 'POST', path: '/v0/sandmsg', body: `phone=${PHONE}` })
-    await vi.advanceTimersByTimeAsync(59_000)
+    await vi.advanceTimersByTimeAsync(59_000 + FRAME_MS)
     expect(codeControl(wrapper)).toBe('1秒后可重发')
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeControl(wrapper)).toBe(REQUEST_BUTTON)
     expect(vi.getTimerCount()).toBe(0)
     await requestButton(wrapper).trigger('click')
     await settle(() => codeControl(wrapper) === '60秒后可重发')
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME_MS)
     expect(codeControl(wrapper)).toBe('59秒后可重发')
   })
 
   it('stops the countdown when the screen closes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers(COUNTDOWN_CLOCK)
     const { wrapper } = open()
     service.reply(CODE_SENT)
     await fill(wrapper, { phone: PHONE })

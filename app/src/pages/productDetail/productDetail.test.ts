@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
 import { setStorage } from '../../platform/storage.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
+import { mockService, ok, type SeenRequest } from '../../test/service.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import CourseDetail from './productDetail.vue'
 
@@ -30,7 +30,6 @@ const ShareMaskStub = defineComponent({ props: { show: Boolean }, emits: ['updat
 config.global.components = { Media: MediaStub, ShareMask: ShareMaskStub }
 
 const service = mockService()
-const ok = (data: unknown) => ({ code: 1, data })
 const none = { code: 0, msg: '暂无数据' }
 const lesson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

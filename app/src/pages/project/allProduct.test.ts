@@ -1,10 +1,10 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { courses, fields, fieldsTo, FIRST, heldReply, NOTHING, ok, SECOND } from '../../component/course/catalogueFixture.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
+import { courses, FIRST, SECOND } from '../../test/catalogueFixture.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
+import { fields, fieldsTo, heldReply, mockService, NOTHING, ok, type SeenRequest } from '../../test/service.ts'
 import AllProduct from './allProduct.vue'
 
 const service = mockService()

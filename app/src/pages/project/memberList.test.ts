@@ -1,11 +1,11 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { courses, fields, fieldsTo, heldReply, LEVELS, NOTHING, ok, SECOND } from '../../component/course/catalogueFixture.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
 import { clearStorage } from '../../platform/storage.ts'
+import { courses, LEVELS, SECOND } from '../../test/catalogueFixture.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
+import { fields, fieldsTo, heldReply, mockService, NOTHING, ok, type SeenRequest } from '../../test/service.ts'
 import { setUserId } from '../../utils/auth.ts'
 import MemberList from './memberList.vue'
 

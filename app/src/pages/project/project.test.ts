@@ -1,11 +1,11 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { course, courses, fields, fieldsTo, FIRST, heldReply, LEVELS, NOTHING, ok, SECOND } from '../../component/course/catalogueFixture.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit, type ScreenEntry } from '../../platform/screenEntry.ts'
 import { clearStorage } from '../../platform/storage.ts'
+import { course, courses, FIRST, LEVELS, SECOND } from '../../test/catalogueFixture.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
-import { mockService, type SeenRequest } from '../../test/service.ts'
+import { fields, fieldsTo, heldReply, mockService, NOTHING, ok, type SeenRequest } from '../../test/service.ts'
 import { setUserId } from '../../utils/auth.ts'
 import CourseTab from './project.vue'
 

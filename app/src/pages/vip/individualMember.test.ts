@@ -1,6 +1,5 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sectionAt } from '../../composables/useMembership.ts'
 import { showModal, showWaiting } from '../../platform/feedback.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { getChannels, requestPayment, requestProducts } from '../../platform/payment/index.ts'
@@ -9,6 +8,7 @@ import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService } from '../../test/service.ts'
 import { setUserId } from '../../utils/auth.ts'
 import individualMember from './individualMember.vue'
+import { sectionAt } from './useMembership.ts'
 
 vi.mock('../../platform/feedback.ts', () => ({
   showToast: vi.fn(),
@@ -66,8 +66,8 @@ describe('membership introduction', () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.member__section').map((s) => s.attributes('id'))).toEqual(['A', 'B', 'C'])
     expect(wrapper.findAll('.member__section').map((s) => s.text())).toEqual(['初级介绍', '', '高端课介绍'])
-    expect(wrapper.findAll('.vip-tabs__tab').map((t) => t.text())).toEqual(['等级1', '等级6'])
-    expect(wrapper.find('.vip-tabs__tab--on').text()).toBe('等级1')
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['等级1', '等级6'])
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('等级1')
   })
 
   it.each([

@@ -1,0 +1,220 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { LessonEntry } from '../composables/useMediaPlayer.ts'
+import { mediaBaseUrl } from '../settings.ts'
+import { scriptMedia } from '../test/scriptedMedia.ts'
+import Media from './Media.vue'
+
+const media = scriptMedia()
+
+const lesson = (n: number, fields: Partial<LessonEntry> = {}): LessonEntry => ({
+  id: n,
+  zhangjie: `第${n}讲`,
+  class_video: `lessons/${n}.mp4`,
+  img: `static/cover-${n}.jpg`,
+  check_time: 60,
+  time_length: '12:30',
+  is_support: 1,
+  ...fields,
+})
+
+interface Options {
+  playList?: LessonEntry[]
+  playIndex?: number
+  mediaType?: number
+  permission?: boolean
+  listScrollType?: boolean
+  isLoop?: boolean
+}
+
+async function player(options: Options = {}) {
+  const wrapper = mount(Media, { props: { playList: [lesson(1)], playIndex: 0, mediaType: 1, ...options } })
+  await flushPromises()
+  const video = wrapper.find('video').element
+  return { wrapper, video, script: media.of(video) }
+}
+
+describe('the preview limit', () => {
+  it.each([
+    { checkTime: 0, position: 0.4, permission: false, dragging: false, stops: false },
+    { checkTime: 0, position: 1, permission: false, dragging: false, stops: true },
+    { checkTime: 60, position: 60.4, permission: false, dragging: false, stops: false },
+    { checkTime: 60, position: 60.5, permission: false, dragging: false, stops: true },
+    { checkTime: '60', position: 60.5, permission: false, dragging: false, stops: true },
+    { checkTime: 60, position: 75, permission: false, dragging: true, stops: true },
+    { checkTime: 60, position: 75, permission: true, dragging: false, stops: false },
+    { checkTime: 0, position: 75, permission: true, dragging: true, stops: false },
+  ])('check_time $checkTime at $position s (permission $permission, dragging $dragging): stops $stops', async ({ checkTime, position, permission, dragging, stops }) => {
+    const { wrapper, video, script } = await player({ playList: [lesson(1, { check_time: checkTime })], permission, mediaType: 2 })
+    if (dragging) await wrapper.find('input[type=range]').trigger('input')
+    media.timeUpdate(video, position, 3000)
+    expect(wrapper.emitted('testEnd') ?? []).toEqual(stops ? [[true]] : [])
+    expect(script.paused).toBe(stops)
+  })
+
+  it('a lesson the service cut at its preview length ends as a preview end, not a move on', async () => {
+    const { wrapper, video } = await player({ playList: [lesson(1, { check_time: 3 }), lesson(2)] })
+    media.timeUpdate(video, 3, 3)
+    media.end(video, 3)
+    expect(wrapper.emitted('testEnd')).toEqual([[true]])
+    expect(wrapper.emitted('update:playIndex')).toBeUndefined()
+  })
+})
+
+describe('time texts', () => {
+  it.each([
+    [307, '05:07'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+  ])('an unknown length becomes the duration %i s: %s, also in the host entry', async (duration, text) => {
+    const entry = lesson(1, { time_length: '0' })
+    const { wrapper, video } = await player({ playList: [entry], permission: true, mediaType: 2 })
+    media.timeUpdate(video, 0, duration + 0.4)
+    await flushPromises()
+    expect(entry.time_length).toBe(text)
+    expect(wrapper.findAll('.audio-panel__time').at(1)?.text()).toBe(text)
+  })
+
+  it.each([
+    ['12:30', '03:05'],
+    ['0', '00:03:05'],
+  ])('at 185 s with time_length %s the position reads %s', async (timeLength, text) => {
+    const { wrapper, video } = await player({ playList: [lesson(1, { time_length: timeLength })], permission: true, mediaType: 2 })
+    // Duration not known yet: a "0" length stays "0" for this update.
+    media.timeUpdate(video, 185.2)
+    await flushPromises()
+    expect(wrapper.find('.audio-panel__time').text()).toBe(text)
+  })
+})
+
+describe('the end of a lesson', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => lesson(i + 1))
+
+  it.each([
+    { list: ten, index: 8, more: true, next: [[9]], loads: 1 },
+    { list: ten, index: 8, more: false, next: [[9]], loads: 0 },
+    { list: ten, index: 3, more: true, next: [[4]], loads: 0 },
+    { list: ten, index: 9, more: true, next: undefined, loads: 0 },
+    { list: [lesson(1)], index: 0, more: true, next: undefined, loads: 0 },
+  ])('lesson $index of $list.length (more pages $more)', async ({ list, index, more, next, loads }) => {
+    const { wrapper, video } = await player({ playList: list, playIndex: index, listScrollType: more, permission: true })
+    media.end(video, 400)
+    expect(wrapper.emitted('update:playIndex')).toEqual(next)
+    expect(wrapper.emitted('getProductList')?.length ?? 0).toBe(loads)
+  })
+})
+
+describe('playing', () => {
+  it('starts the lesson by itself from mediaBaseUrl + "/" + class_video', async () => {
+    const { video, script } = await player()
+    expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4`)
+    expect(script.plays).toBe(1)
+    expect(video.loop).toBe(false)
+  })
+
+  it('audioPlay with the state it is in does nothing', async () => {
+    const { wrapper, script } = await player()
+    const vm = wrapper.vm as unknown as { audioPlay(wanted: boolean): void }
+    vm.audioPlay(true)
+    expect(script.plays).toBe(1)
+    vm.audioPlay(false)
+    vm.audioPlay(false)
+    expect(script.pauses).toBe(1)
+    vm.audioPlay(true)
+    await flushPromises()
+    expect(script.plays).toBe(2)
+  })
+
+  it('switching mode keeps the element and its position', async () => {
+    const { wrapper, video, script } = await player({ permission: true })
+    media.timeUpdate(video, 42, 600)
+    await wrapper.setProps({ mediaType: 2 })
+    expect(wrapper.find('video').element).toBe(video)
+    expect(video.controls).toBe(false)
+    expect(script.seeks).toEqual([])
+    expect(wrapper.find('.audio-panel__time').text()).toBe('00:42')
+    await wrapper.setProps({ mediaType: 1 })
+    expect(wrapper.find('video').element).toBe(video)
+    expect(video.controls).toBe(true)
+    expect(script.currentTime).toBe(42)
+  })
+
+  it('a new lesson starts from its beginning; appended pages leave the current one alone', async () => {
+    const list = [lesson(1), lesson(2)]
+    const { wrapper, video, script } = await player({ playList: list, permission: true, mediaType: 2 })
+    media.timeUpdate(video, 42, 600)
+    await wrapper.setProps({ playList: [...list, lesson(3), lesson(4)] })
+    await flushPromises()
+    expect(script.plays).toBe(1)
+    expect(wrapper.find('.audio-panel__time').text()).toBe('00:42')
+    await wrapper.setProps({ playIndex: 1 })
+    await flushPromises()
+    expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/2.mp4`)
+    expect(script.plays).toBe(2)
+    expect(wrapper.find('.audio-panel__time').text()).toBe('00:00')
+  })
+
+  it('an autoplay the browser refuses leaves a play control that starts the lesson', async () => {
+    media.refuseAutoplay()
+    const { wrapper, script } = await player()
+    const start = wrapper.find('button[aria-label="播放"]')
+    expect(start.exists()).toBe(true)
+    script.refuse = false
+    await start.trigger('click')
+    await flushPromises()
+    expect(script.paused).toBe(false)
+    expect(wrapper.find('button[aria-label="播放"]').exists()).toBe(false)
+  })
+
+  it('the audio panel seeks 10 s either way from the slider position and pulses while playing', async () => {
+    const { wrapper, video, script } = await player({ permission: true, mediaType: 2 })
+    media.timeUpdate(video, 30, 600)
+    await flushPromises()
+    expect(wrapper.find('.audio-panel__disc--playing').exists()).toBe(true)
+    await wrapper.find('button[aria-label="前进10秒"]').trigger('click')
+    await wrapper.find('button[aria-label="后退10秒"]').trigger('click')
+    expect(script.seeks).toEqual([40, 20])
+    await wrapper.find('button[aria-label="暂停"]').trigger('click')
+    expect(script.paused).toBe(true)
+    expect(wrapper.find('.audio-panel__disc--playing').exists()).toBe(false)
+  })
+
+  it('the slider freezes the times while dragged and seeks on release', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper, video, script } = await player({ permission: true, mediaType: 2 })
+      const slider = wrapper.find('input[type=range]')
+      media.timeUpdate(video, 10, 600)
+      await flushPromises()
+      ;(slider.element as HTMLInputElement).value = '300'
+      await slider.trigger('input')
+      media.timeUpdate(video, 11, 600)
+      await flushPromises()
+      expect(wrapper.find('.audio-panel__time').text()).toBe('00:10')
+      await slider.trigger('change')
+      expect(script.seeks).toEqual([300])
+      expect(wrapper.find('.audio-panel__time').text()).toBe('05:00')
+      vi.advanceTimersByTime(100)
+      media.timeUpdate(video, 301, 600)
+      await flushPromises()
+      expect(wrapper.find('.audio-panel__time').text()).toBe('05:01')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the chosen speed carries over to the next player', async () => {
+    const first = await player({ mediaType: 2 })
+    await first.wrapper.find('button[aria-label="播放速度"]').trigger('click')
+    expect(first.video.playbackRate).toBe(1.25)
+    first.wrapper.unmount()
+    const second = await player({ mediaType: 2 })
+    expect(second.video.playbackRate).toBe(1.25)
+    expect(second.wrapper.find('button[aria-label="播放速度"]').text()).toBe('1.25×')
+  })
+
+  it('shows nothing without lessons', () => {
+    const wrapper = mount(Media, { props: { playList: [], playIndex: 0, mediaType: 1 } })
+    expect(wrapper.find('.media').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { editUserInfo, type ProfileFields } from '../../api/loginApi.ts'
+import type { UserField } from '../../api/operation.ts'
+import { switchTab } from '../../platform/navigation.ts'
+import { pickDate, pickRegion } from '../../platform/pickers.ts'
+import { getUserId } from '../../utils/auth.ts'
+import { isFailure } from '../../utils/request.ts'
+
+const HOME_ROUTE = '/pages/index/index'
+
+/** The form as sent: fields the user never touched stay out of the request. */
+export type ProfileForm = UserField & Partial<Omit<ProfileFields, 'avatar'>>
+
+export const NICKNAME_MAX = 8
+export const UNAME_MAX = 4
+export const REMARKS_MAX = 100
+
+export function useProfileForm() {
+  const userInfo = ref<ProfileForm>({ user_id: getUserId(), sex: '1' })
+  const pickerText = ref('')
+  /** The profile is on its way: a second tap must not send it again. */
+  const submitting = ref(false)
+
+  function chooseSex(sex: '1' | '2') {
+    userInfo.value.sex = sex
+  }
+
+  async function chooseBirthday() {
+    const birthday = await pickDate({ value: userInfo.value.birthday })
+    if (birthday) userInfo.value.birthday = birthday
+  }
+
+  async function chooseRegion() {
+    const pick = await pickRegion()
+    if (!pick) return
+    userInfo.value.region = pick.region
+    userInfo.value.city = pick.city
+    userInfo.value.county = pick.county
+    pickerText.value = pick.address
+  }
+
+  async function submit() {
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const reply = await editUserInfo({ ...userInfo.value })
+      if (isFailure(reply)) return
+      userInfo.value = { user_id: '' }
+      switchTab(HOME_ROUTE)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  const later = () => switchTab(HOME_ROUTE)
+
+  return { userInfo, pickerText, submitting, chooseSex, chooseBirthday, chooseRegion, submit, later }
+}

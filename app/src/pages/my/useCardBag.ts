@@ -1,0 +1,134 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getCardBag as fetchCards, getService, getUserInfo, openCard, type CardRow, type ServiceContact } from '../../api/myApi.ts'
+import { usePagedList } from '../../composables/usePagedList.ts'
+import { showToast } from '../../platform/feedback.ts'
+import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../platform/files.ts'
+import { push } from '../../platform/navigation.ts'
+import { onLoad, onReachBottom } from '../../platform/screen.ts'
+import { getUserId } from '../../utils/auth.ts'
+import { isFailure } from '../../utils/request.ts'
+
+const PAGE_SIZE = 10
+/** 1 cards not yet used, 2 used cards. */
+export type CardStatus = 1 | 2
+
+/** The phone number of a user record, when it has one. */
+export function phoneOf(user: unknown): string | undefined {
+  if (typeof user !== 'object' || user === null || isFailure(user)) return undefined
+  const { phone } = user as { phone?: unknown }
+  return typeof phone === 'string' ? phone : undefined
+}
+
+/** State and handlers of the card bag: the two lists, and opening a card for a phone number. */
+export function useCardBag() {
+  /** The list on show: its status, its owner and the next page. */
+  const cardQuery = reactive({ status: 1 as CardStatus, user_id: getUserId(), page: 0, pageSize: PAGE_SIZE })
+  const cards = usePagedList<CardRow, typeof cardQuery>(cardQuery, (query) => fetchCards({ ...query, status: `${query.status}` }))
+  const cardInfo = cards.rows
+  const serviceInfo = shallowRef<Partial<ServiceContact>>({})
+  /** The user's own number. */
+  const phone = ref('')
+  const card = reactive({ phone: '', cdk_id: '' })
+  const isShowMask = ref(false)
+  const submitting = ref(false)
+  const started = ref(false)
+
+  const getCardBag = (reset = false) => cards.load(reset)
+
+  async function init() {
+    cardQuery.status = 1
+    cardQuery.user_id = getUserId()
+    started.value = true
+    void getCardBag(true)
+    const contact = await getService()
+    if (!isFailure(contact)) serviceInfo.value = contact
+    const own = phoneOf(await getUserInfo(cardQuery.user_id))
+    if (own !== undefined) {
+      card.phone = own
+      phone.value = own
+    }
+  }
+
+  function changeType(status: CardStatus) {
+    if (status === cardQuery.status) return
+    cardQuery.status = status
+    cardInfo.value = []
+    void getCardBag(true)
+  }
+
+  function showMask(cdk_id: string) {
+    card.cdk_id = cdk_id
+    isShowMask.value = true
+  }
+
+  /** A tap beside the form: the number goes back to the user's own. */
+  function closeMask() {
+    isShowMask.value = false
+    card.phone = phone.value
+  }
+
+  /** The form's "x": the typed number stays for the next card. */
+  function closeForm() {
+    isShowMask.value = false
+  }
+
+  async function save() {
+    const address = serviceInfo.value.erwm
+    if (!address || !isWebAddress(address)) return
+    let picture: Blob | null
+    try {
+      picture = await fetchFile(address)
+    } catch {
+      picture = null
+    }
+    if (!picture) {
+      showToast('图片下载失败')
+      return
+    }
+    showToast((await saveImageToAlbum(picture, fileNameOf(address))) ? '图片已保存' : '图片保存失败')
+  }
+
+  async function submit() {
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const reply = await openCard({ phone: card.phone, cdk_id: card.cdk_id })
+      if (!isFailure(reply)) showToast('开通成功', { icon: 'none' })
+      closeMask()
+      cardInfo.value = []
+      await init()
+    } catch {
+      // A failed request leaves the form as it was.
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  const notes = () => push('/pages/my/normalQuestion')
+
+  onLoad(() => {
+    void init().catch(() => undefined)
+  })
+  onReachBottom(() => {
+    void cards.loadMore()
+  })
+
+  return {
+    cardQuery,
+    cardInfo,
+    scrollType: cards.more,
+    loading: cards.loading,
+    started,
+    serviceInfo,
+    card,
+    isShowMask,
+    submitting,
+    changeType,
+    showMask,
+    closeMask,
+    closeForm,
+    save,
+    submit,
+    notes,
+  }
+}

@@ -1,0 +1,35 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import { getProductList as fetchLessons, type LessonRow } from '../../api/courseApi.ts'
+import { usePagedList } from '../../composables/usePagedList.ts'
+import { isFailure } from '../../utils/request.ts'
+
+const PAGE_SIZE = 10
+
+/** The course's lessons, page by page, and the one the player is on. */
+export function useLessons(courseId: Ref<string>) {
+  // The id ref is unwrapped inside the query: every page is asked for the course on show.
+  const query = reactive({ id: courseId, page: 0, pageSize: PAGE_SIZE })
+  // Reactive rows: the player writes a missing `time_length` into its entry, and the catalogue shows it.
+  const lessons = usePagedList<LessonRow, typeof query>(query, async (page) => {
+    const reply = await fetchLessons(page)
+    return isFailure(reply) || !Array.isArray(reply) ? reply : reply.map((row) => reactive(row))
+  })
+  const playIndex = ref(0)
+  const currentLesson = computed(() => lessons.rows.value[playIndex.value])
+
+  async function getProductList(reset = false) {
+    await lessons.load(reset)
+  }
+
+  return {
+    playList: lessons.rows,
+    playIndex,
+    currentLesson,
+    listScrollType: lessons.more,
+    lessonsLoading: lessons.loading,
+    getProductList,
+    loadMore: lessons.loadMore,
+  }
+}
+
+export type Lessons = ReturnType<typeof useLessons>

@@ -1,0 +1,80 @@
+import { ref, watch } from 'vue'
+import type { LessonRow } from '../../api/courseApi.ts'
+import { getUserInfo } from '../../api/myApi.ts'
+import { getSelfVip } from '../../api/vipApi.ts'
+import { push } from '../../platform/navigation.ts'
+import { onShow } from '../../platform/screen.ts'
+import { isLogin } from '../../utils/auth.ts'
+import { isFailure, type ServiceResult } from '../../utils/request.ts'
+import { recordOr } from './serviceRecord.ts'
+import { currentSecond, hasCourseAccess, type AccessUser } from './useAccess.ts'
+import type { Course } from './useCourse.ts'
+import type { Lessons } from './useLessons.ts'
+
+export const INDIVIDUAL_MEMBER = '/pages/vip/individualMember'
+/** `free_status` from which a course names the level it needs (entry `free_status` − 2). */
+const FIRST_LEVEL_STATUS = 2
+
+/** A lesson offers no preview when its `is_support` is 0. */
+export const offersNoPreview = (lesson: LessonRow | undefined) => lesson !== undefined && Number(lesson.is_support) === 0
+
+/** The two lines of the preview-ended panel. */
+export function previewEndedLines(lesson: LessonRow | undefined, signedIn: boolean, vipName: string): [string, string] {
+  return [offersNoPreview(lesson) ? '不支持试看' : '试看结束', signedIn ? `请开通${vipName}后观看` : '请登录后观看']
+}
+
+/** The membership bar's text and button; the same whether or not the user already has access. */
+export function memberBarTexts(signedIn: boolean, vipName: string): { text: string; button: string } {
+  if (!signedIn) return { text: '未登录', button: '去登录' }
+  return { text: vipName ? `开通${vipName}可完整观看` : '免费课程', button: '去开通' }
+}
+
+/**
+ * What membership means on this course: whether the user may watch it in full, the level that
+ * opens it, and the preview that stands in for the player once a user without access reaches its end.
+ */
+export function useMemberAccess(course: Course, lessons: Lessons) {
+  const permission = ref(false)
+  const isTestEnd = ref(false)
+  const vipName = ref('')
+
+  /** Only ever grants: `permission` never goes back to false while the screen lives. */
+  async function judgePermission() {
+    if (!course.user_id) return
+    const now = currentSecond()
+    const user = recordOr((await getUserInfo(course.user_id)) as ServiceResult<AccessUser>)
+    if (hasCourseAccess(course.productDetail.value.free_status, user, now)) {
+      permission.value = true
+      isTestEnd.value = false
+    }
+  }
+
+  async function loadVipName() {
+    const levels = (await getSelfVip()) as ServiceResult<{ level_name?: string }[]>
+    const status = course.productDetail.value.free_status
+    if (typeof status === 'number' && status >= FIRST_LEVEL_STATUS && !isFailure(levels) && Array.isArray(levels)) {
+      vipName.value = levels[status - FIRST_LEVEL_STATUS]?.level_name ?? ''
+    }
+  }
+
+  function testEnd(ended: boolean) {
+    if (ended) isTestEnd.value = true
+  }
+
+  function goIndividualMember() {
+    if (isLogin()) push(INDIVIDUAL_MEMBER)
+  }
+
+  onShow(() => {
+    judgePermission().catch(() => undefined)
+  })
+
+  // A new current lesson plays from its start, unless it has no preview for a user without access.
+  watch(lessons.playIndex, (index) => {
+    isTestEnd.value = !permission.value && offersNoPreview(lessons.playList.value[index])
+  })
+
+  return { permission, isTestEnd, vipName, judgePermission, loadVipName, testEnd, goIndividualMember }
+}
+
+export type MemberAccess = ReturnType<typeof useMemberAccess>

@@ -1,0 +1,97 @@
+import { reactive, ref } from 'vue'
+import { getFirstClassify, getSecondClassify, type CategoryCourse } from '../../api/courseApi.ts'
+import { getSwiperImg, type SwiperItem } from '../../api/homeApi.ts'
+import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
+import { useCategoryBrowser } from '../../composables/useCategoryBrowser.ts'
+import { fetchCategoryCourses, PAGE_SIZE, scrollPageTo, type CategoryQuery } from '../../composables/useCourseList.ts'
+import { push } from '../../platform/navigation.ts'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '../../platform/screen.ts'
+import { getSystemInfo } from '../../platform/system.ts'
+import { isFailure } from '../../utils/request.ts'
+import { openServiceRoute } from '../../utils/serviceRoute.ts'
+
+/** One line of advice per membership level, by position. */
+export const VIP_MSG = ['适合基层入门', '适合班组长提升', '适合中高管晋升', '适合老板深造'] as const
+
+/** Where the category bar sits on a 375 px wide window; it scales with the width. */
+const CATEGORY_BAR_TOP = 433
+
+/** State and handlers of the course tab. */
+export function useCourseTab() {
+  const query = reactive<CategoryQuery>({ page: 0, pageSize: PAGE_SIZE, group_id: '', type: '' })
+  /** The category bar's place: another list is shown from there. */
+  const scrollTop = ref(0)
+  const browser = useCategoryBrowser<CategoryCourse, CategoryQuery>({
+    query,
+    fetchPage: (page, chosen) => fetchCategoryCourses(page, chosen.chip === 0),
+    entryChips: (_index, entry) => {
+      query.type = entry.id
+      return getSecondClassify({ type: entry.id })
+    },
+    toListTop: () => scrollPageTo(scrollTop.value),
+  })
+  const { chips, results } = browser.chipList
+  const swiperImg = ref<SwiperItem[]>([])
+  const VipInfo = ref<MembershipLevel[]>([])
+
+  const init = browser.loadsScreen(async () => {
+    const first = await getFirstClassify()
+    if (!isFailure(first)) {
+      browser.firstClassify.value = first
+      browser.beginEntry()
+      browser.markEntry(0)
+      query.type = first[0]?.id ?? ''
+      results.stop()
+      const chipsOfEntry = await browser.requestChips(() => getSecondClassify({ type: query.type }))
+      if (chipsOfEntry) browser.fillChips(chipsOfEntry.reply, 0)
+      if (chipsOfEntry && !isFailure(chipsOfEntry.reply)) browser.showEntryList()
+      else browser.settleRow()
+    }
+    const banners = await getSwiperImg({ type: 1 })
+    swiperImg.value = isFailure(banners) ? [] : banners
+    const levels = await getSelfVip()
+    VipInfo.value = isFailure(levels) ? [] : levels.slice(0, 4)
+    scrollTop.value = (getSystemInfo().windowWidth / 375) * CATEGORY_BAR_TOP
+  })
+
+  function changeAllSecond(open: boolean): void {
+    if (open) scrollPageTo(scrollTop.value)
+    chips.unfold(open)
+  }
+
+  const openBanner = (index: number) => openServiceRoute(swiperImg.value[index]?.url)
+  const openLevel = (index: number) => push(`/pages/project/memberList?index=${index}`)
+  const openAllProduct = () => push('/pages/project/allProduct')
+
+  onLoad(() => void init())
+  onPullDownRefresh(() => void init())
+  // After the host has put back the remembered position, so the scroll to the top wins.
+  onShow(() => setTimeout(() => scrollPageTo(0), 0))
+  onReachBottom(() => void results.loadMore())
+
+  return {
+    firstClassify: browser.firstClassify,
+    secondClassify: chips.entries,
+    activeFirstIndex: browser.activeFirstIndex,
+    activeSecondIndex: chips.active,
+    classifyProduct: results.rows,
+    scrollType: results.more,
+    classifyProductScrollX: browser.classifyProductScrollX,
+    secondX: chips.offset,
+    isShowAllSecondClassify: chips.expanded,
+    secondClassifyTabH: chips.height,
+    isChangesecond: browser.isChangesecond,
+    swiperImg,
+    VipInfo,
+    vipMsg: VIP_MSG,
+    initialising: browser.initialising,
+    switching: results.loading,
+    changeFirstClassify: browser.changeFirstClassify,
+    changeSecondClassify: browser.chipList.chooseChip,
+    changeAllSecond,
+    changeSC: browser.chipList.chooseTag,
+    openBanner,
+    openLevel,
+    openAllProduct,
+  }
+}

@@ -1,0 +1,160 @@
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
+import { push } from '../../platform/navigation.ts'
+import { measureInPage, onLoad, onPageScroll, onUnload, pageScrollTo } from '../../platform/screen.ts'
+import { getUserId, isLogin } from '../../utils/auth.ts'
+import { isFailure } from '../../utils/request.ts'
+import { sanitizeRichText } from '../../utils/richText.ts'
+import { useApplePurchase } from './useApplePurchase.ts'
+
+/** A presented product: one tab (when it has an introduction) and one section. */
+export interface VipShow {
+  name: string
+  detail: string
+}
+
+/** Sections are named by letter; only this many can be measured. */
+const SECTION_NAMES = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
+const MEASURE_DELAY_MS = 100
+const TAB_SCROLL_MS = 300
+
+/** Positions 0 (the first tier), 4 (case-library card), 5 (high-end course card) and any later product. */
+export function presentedLevels(levels: MembershipLevel[]): VipShow[] {
+  return levels.filter((_, index) => index === 0 || index >= 4).map((level) => ({ name: level.level_name, detail: level.detail ?? '' }))
+}
+
+/** The section the page is scrolled into: the last one starting strictly above the offset. */
+export function sectionAt(offsets: number[], scrollTop: number): number | undefined {
+  for (let i = offsets.length - 1; i >= 0; i -= 1) {
+    if (offsets[i]! < scrollTop) return i
+  }
+  return undefined
+}
+
+/** State and handlers of the membership screen. */
+export function useMembership() {
+  const VipInfo = shallowRef<MembershipLevel[]>([])
+  const vipShowList = shallowRef<VipShow[]>([])
+  const loaded = ref(false)
+  /** The section the page is in, and its tab. */
+  const sectionIndex = ref(0)
+  const imgId = SECTION_NAMES
+  const topH = ref(0)
+  const imgH = ref<number[]>([])
+  const isChangeTab = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const showMask = ref(false)
+  const activeId = ref<MembershipLevel['level_id']>(0)
+  /** What the purchase panel says of the chosen level. */
+  const purchase = reactive({ name: '', money: '', integral: '' })
+  const user_id = getUserId()
+  const selected = shallowRef<MembershipLevel | undefined>()
+  const apple = useApplePurchase(selected, user_id)
+
+  /** The sections' elements, by position; the screen registers them as it draws them. */
+  const sections: (Element | null)[] = []
+  const sectionRef = (index: number) => (element: unknown) => {
+    sections[index] = element instanceof Element ? element : null
+  }
+
+  function choose(level: MembershipLevel) {
+    selected.value = level
+    activeId.value = level.level_id
+    purchase.name = level.level_name
+    purchase.money = level.present_price ?? ''
+    purchase.integral = level.integral === undefined ? '' : String(level.integral)
+  }
+
+  /** One tab per product with an introduction, keyed by its section. */
+  const tabs = computed(() => vipShowList.value.flatMap((show, index) => (show.detail === '' ? [] : [{ key: index, label: show.name }])))
+  const sectionMarkup = computed(() => vipShowList.value.map((show) => sanitizeRichText(show.detail)))
+
+  function measure() {
+    const drawn = sections.slice(0, Math.min(vipShowList.value.length, imgId.length))
+    const first = drawn[0]
+    if (!first) return
+    topH.value = measureInPage(first).top
+    imgH.value = drawn.map((element, index) => (index === 0 || !element ? 0 : measureInPage(element).top - topH.value))
+  }
+
+  async function init() {
+    const levels = await getSelfVip()
+    VipInfo.value = isFailure(levels) || !Array.isArray(levels) ? [] : levels
+    loaded.value = true
+    const first = VipInfo.value[0]
+    if (!first) return
+    choose(first)
+    vipShowList.value = presentedLevels(VipInfo.value)
+    await nextTick()
+    setTimeout(measure, MEASURE_DELAY_MS)
+  }
+
+  function changeCount(index: number) {
+    if (index === sectionIndex.value) return
+    sectionIndex.value = index
+    isChangeTab.value = true
+    pageScrollTo(imgH.value[index] ?? 0)
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      isChangeTab.value = false
+    }, TAB_SCROLL_MS)
+  }
+
+  function mask() {
+    if (isLogin()) showMask.value = true
+  }
+
+  function closeMask() {
+    showMask.value = false
+  }
+
+  function changeActive(level_id: MembershipLevel['level_id'], index: number) {
+    const level = VipInfo.value[index]
+    if (level) choose(level)
+    activeId.value = level_id
+  }
+
+  function gopay() {
+    if (!isLogin()) return
+    if (apple.onApple()) {
+      void apple.purchase()
+      return
+    }
+    push(`/pages/vip/payConfirm?level=${activeId.value}`)
+  }
+
+  const agreement = (id: 12 | 13) => push(`/pages/login/agreement?id=${id}&title=${id === 12 ? '用户协议' : '隐私协议'}`)
+
+  onLoad(() => {
+    void init().catch(() => {
+      loaded.value = true
+    })
+  })
+  onPageScroll(({ scrollTop }) => {
+    if (isChangeTab.value) return
+    const at = sectionAt(imgH.value, scrollTop)
+    if (at !== undefined) sectionIndex.value = at
+  })
+  onUnload(() => clearTimeout(timer))
+
+  return {
+    VipInfo,
+    loaded,
+    sectionIndex,
+    imgId,
+    showMask,
+    activeId,
+    purchase,
+    tabs,
+    sectionMarkup,
+    sectionRef,
+    purchasing: apple.purchasing,
+    measure,
+    changeCount,
+    mask,
+    closeMask,
+    changeActive,
+    gopay,
+    agreement,
+  }
+}
