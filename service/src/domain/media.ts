@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { DB } from '../db/types.ts'
 import type { User } from '../db/tables/accounts.ts'
 import { seedDir } from '../settings.ts'
-import { mayStudyCase, mayStudyCourse } from './membership/access.ts'
+import { mayStudyCase, mayStudyCourse } from '@chengtuo/contract/rules/access'
 
 export const lessonMediaDir = path.join(seedDir, 'media', 'lessons')
 export const previewDir = path.join(seedDir, 'media', 'previews')
@@ -54,7 +54,7 @@ export async function lessonMedia(db: DB, address: string, user: User | null): P
     .where('lessons.class_video', '=', address)
     .where('courses.is_is', '=', 1)
     .executeTakeFirst()
-  return lesson ? grantFor(lesson, mayStudyCourse(user, lesson.free_status)) : null
+  return lesson ? grantFor(lesson, mayStudyCourse(lesson.free_status, user)) : null
 }
 
 export async function caseMedia(db: DB, address: string, user: User | null): Promise<MediaGrant> {
@@ -64,5 +64,5 @@ export async function caseMedia(db: DB, address: string, user: User | null): Pro
     .where('putted_video', '=', address)
     .where('is_is', '=', 1)
     .executeTakeFirst()
-  return found ? grantFor(found, mayStudyCase(user, found.putted_type)) : null
+  return found ? grantFor(found, mayStudyCase(found.putted_type, user)) : null
 }

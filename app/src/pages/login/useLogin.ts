@@ -5,7 +5,7 @@ import { showToast } from '../../platform/feedback.ts'
 import { push, redirect, relaunch, switchTab } from '../../platform/navigation.ts'
 import { onBackPress, onLoad, onUnload } from '../../platform/screen.ts'
 import { MY_ROUTE, setUserId } from '../../utils/auth.ts'
-import { isMobilePhone } from '../../utils/phone.ts'
+import { isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { isFailure } from '../../utils/request.ts'
 
 export const HOME_ROUTE = '/pages/index/index'

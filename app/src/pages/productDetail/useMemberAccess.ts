@@ -1,4 +1,5 @@
 import { ref, watch } from 'vue'
+import { mayStudyCourse, type MembershipHolder } from '@chengtuo/contract/rules/access'
 import type { LessonRow } from '../../api/courseApi.ts'
 import { getUserInfo } from '../../api/myApi.ts'
 import { getSelfVip } from '../../api/vipApi.ts'
@@ -7,7 +8,6 @@ import { onShow } from '../../platform/screen.ts'
 import { isLogin } from '../../utils/auth.ts'
 import { isFailure, type ServiceResult } from '../../utils/request.ts'
 import { recordOr } from './serviceRecord.ts'
-import { currentSecond, hasCourseAccess, type AccessUser } from './useAccess.ts'
 import type { Course } from './useCourse.ts'
 import type { Lessons } from './useLessons.ts'
 
@@ -41,9 +41,9 @@ export function useMemberAccess(course: Course, lessons: Lessons) {
   /** Only ever grants: `permission` never goes back to false while the screen lives. */
   async function judgePermission() {
     if (!course.user_id) return
-    const now = currentSecond()
-    const user = recordOr((await getUserInfo(course.user_id)) as ServiceResult<AccessUser>)
-    if (hasCourseAccess(course.productDetail.value.free_status, user, now)) {
+    const now = Date.now()
+    const user = recordOr((await getUserInfo(course.user_id)) as ServiceResult<MembershipHolder>)
+    if (mayStudyCourse(course.productDetail.value.free_status, user, now)) {
       permission.value = true
       isTestEnd.value = false
     }

@@ -7,7 +7,6 @@ import { getSystemInfo, onKeyboardHeightChange, type SystemInfo } from '../../pl
 import { isLogin } from '../../utils/auth.ts'
 import { isFailure } from '../../utils/request.ts'
 
-export const NOTE_MAX_LENGTH = 100
 /** The send key fires with the last keystroke still on its way into the text. */
 const SEND_DELAY_MS = 300
 
