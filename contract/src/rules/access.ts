@@ -40,8 +40,8 @@ function validAt(end: string | undefined, now: number): boolean {
  * A high-end course needs a valid high-end course card whatever the tier; any other course needs
  * tier + 1 ≥ its class and a valid individual membership.
  */
-export function mayStudyCourse(freeStatus: number, holder: MembershipHolder | null, now: number = Date.now()): boolean {
-  if (!holder) return false
+export function mayStudyCourse(freeStatus: number | undefined, holder: MembershipHolder | null, now: number = Date.now()): boolean {
+  if (!holder || typeof freeStatus !== 'number') return false
   if (freeStatus === HIGH_END_COURSE) return holder.broadcast_member === CARD_HELD && validAt(holder.broadcast_member_time, now)
   if (typeof holder.user_type !== 'number') return false
   return holder.user_type + 1 >= freeStatus && validAt(holder.level_time, now)
