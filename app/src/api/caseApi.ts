@@ -1,32 +1,26 @@
 /** Cases and their study notes ("talks"). */
-import { getBare, post, type Id, type Paging, type UserField } from './operation.ts'
-import type { RequestFields } from '../utils/request.ts'
+import type { z } from 'zod'
+import { caseEndpoints } from '@chengtuo/contract/case/endpoints'
+import type { CaseContract, caseRow, caseType } from '@chengtuo/contract/case/schemas'
+import { operationsOf } from './contractOperation.ts'
+
+const cases = operationsOf<CaseContract>(caseEndpoints)
 
 /** A case type. */
-export interface CaseType {
-  id: Id
-  name: string
-}
+export type CaseType = z.output<typeof caseType>
 
 /** A case row of a list; `putted_cover` is a full address, `yxnum` the learners. */
-export interface CaseRow {
-  id: Id
-  putted_cover: string
-  putted_title: string
-  yxnum: number
-}
+export type CaseRow = z.output<typeof caseRow>
 
-type CaseRef = UserField & { id: Id }
-
-export const addTalk = post<UserField & { kid: Id; detail: string }>('/v0/adCxinde')
-export const cancelCaseCollect = post<CaseRef>('/v0/cancelCase')
-export const collectCase = post<CaseRef>('/v0/addCase')
-export const getCaseAboutProduct = post<Paging & { id: Id }>('/v0/aboutCourse')
-export const getCaseBg = getBare('/v0/consultingAdvertisement')
-export const getCaseClassify = getBare<CaseType[]>('/v0/caseType')
-export const getCaseDetail = post<CaseRef>('/v0/caseDetail')
+export const addTalk = cases.withFields('adCxinde')
+export const cancelCaseCollect = cases.withFields('cancelCase')
+export const collectCase = cases.withFields('addCase')
+export const getCaseAboutProduct = cases.withFields('aboutCourse')
+export const getCaseBg = cases.bare('consultingAdvertisement')
+export const getCaseClassify = cases.bare('caseType')
+export const getCaseDetail = cases.withFields('caseDetail')
 /** The all-courses list also sends its `group_id` and `type`. */
-export const getCaseList = post<Paging & { type_id: Id; group_id?: Id; type?: Id }, CaseRow[]>('/v0/caseList')
-export const getCaseResource = post<{ kid: Id }>('/v0/anliResource')
-export const getKitBag = post<RequestFields>('/v0/downKit')
-export const getTalkList = post<Paging & { kid: Id }>('/v0/allcasesayList')
+export const getCaseList = cases.withFields('caseList')
+export const getCaseResource = cases.withFields('anliResource')
+export const getKitBag = cases.withRecord('downKit')
+export const getTalkList = cases.withFields('allcasesayList')

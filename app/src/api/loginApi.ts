@@ -1,30 +1,19 @@
 /** Sign-in, SMS code, agreements and the profile. */
-import { getBare, post, type UserField } from './operation.ts'
+import type { z } from 'zod'
+import { loginEndpoints } from '@chengtuo/contract/login/endpoints'
+import type { agreementRow, LoginContract } from '@chengtuo/contract/login/schemas'
+import { operationsOf } from './contractOperation.ts'
 
-/** Profile completion sends all of these; profile editing only the changed ones (or `avatar`). */
-export type ProfileFields = {
-  sex: '1' | '2'
-  nickName: string
-  uname: string
-  emile: string
-  pratner_name: string
-  remarks: string
-  birthday: string
-  region: string
-  city: string
-  county: string
-  avatar: string
-}
+const loginGroup = operationsOf<LoginContract>(loginEndpoints)
+
+/** The profile fields as the service stores them; profile completion sends all, profile editing only the changed ones (or `avatar`). */
+export type ProfileFields = Required<Omit<z.output<LoginContract['editUserinfo']['fields']>, 'user_id'>>
 
 /** One agreement text of the service's list; `agreement` is rich text markup. */
-export interface Agreement {
-  id: number | string
-  title?: string
-  agreement: string
-}
+export type Agreement = z.output<typeof agreementRow>
 
-export const editUserInfo = post<UserField & Partial<ProfileFields>>('/v0/editUserinfo')
-export const getAgreement = getBare<Agreement[]>('/v0/agreementList')
-export const getCode = post<{ phone: string }>('/v0/sandmsg')
-/** Completes with the new user's id; code 2 (a known user) with the whole reply, its id in `data`. */
-export const login = post<{ phone: string; yzm: string }, string | number>('/v0/LoginUser')
+export const editUserInfo = loginGroup.withFields('editUserinfo')
+export const getAgreement = loginGroup.bare('agreementList')
+export const getCode = loginGroup.withFields('sandmsg')
+/** A new number completes with its token; a known one (code 2) with the whole reply, its token in `data`. */
+export const login = loginGroup.withFields('LoginUser')

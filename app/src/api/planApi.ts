@@ -1,23 +1,17 @@
 /** Study plans. */
-import { post, type Id, type MembershipLetter, type UserField } from './operation.ts'
-import type { RequestFields } from '../utils/request.ts'
+import { planEndpoints } from '@chengtuo/contract/plan/endpoints'
+import type { PlanContract } from '@chengtuo/contract/plan/schemas'
+import { operationsOf } from './contractOperation.ts'
 
-export type PlanFields = UserField & {
-  plan_name: string
-  must_id: MembershipLetter
-  specialize_id: Id
-  /** Course ids joined by ",". */
-  specialize_course: string
-}
+const plans = operationsOf<PlanContract>(planEndpoints)
 
-type PlanRef = UserField & { plan_id: Id }
-
-export const createPlan = post<PlanFields, true>('/v0/createPlan')
-export const delStudyPlan = post<{ id: Id }, true>('/v0/delMyplan')
+/** `specialize_course`: the ticked course ids joined by ",". */
+export const createPlan = plans.withFields('createPlan')
+export const delStudyPlan = plans.withFields('delMyplan')
 /** Sends the plan's own fields as `getPlanDetail` gave them, the edited ones and its `id`. */
-export const editorPlan = post<RequestFields & PlanFields & { id: Id }, true>('/v0/editmyplan')
-export const getChoosePlan = post<PlanRef>('/v0/myspecializePlan')
-export const getMustPlan = post<PlanRef>('/v0/mymustPlan')
-export const getOtherPlan = post<PlanRef>('/v0/myelectivePlan')
-export const getPlanDetail = post<PlanRef>('/v0/myPlan')
-export const getPlanList = post<UserField>('/v0/myplanList')
+export const editorPlan = plans.withFields('editmyplan')
+export const getChoosePlan = plans.withFields('myspecializePlan')
+export const getMustPlan = plans.withFields('mymustPlan')
+export const getOtherPlan = plans.withFields('myelectivePlan')
+export const getPlanDetail = plans.withFields('myPlan')
+export const getPlanList = plans.withFields('myplanList')

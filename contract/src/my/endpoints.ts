@@ -1,3 +1,35 @@
+/** The personal centre: the user's lists and counters, points, cards and orders, and the academy's own pages. */
 import { endpoints } from '../endpoint.ts'
 
-export const myEndpoints = endpoints({})
+export const myEndpoints = endpoints({
+  aboutUs: { method: 'GET', path: '/v0/aboutUs' },
+  userActivity: { method: 'GET', path: '/v0/userActivity' },
+  cardBag: { method: 'GET', path: '/v0/cardBag' },
+  myprecord: { method: 'POST', path: '/v0/myprecord' },
+  myCase: { method: 'POST', path: '/v0/myCase' },
+  mylessonNum: { method: 'POST', path: '/v0/mylessonNum' },
+  myLesson: { method: 'POST', path: '/v0/myLesson' },
+  copyright: { method: 'GET', path: '/v0/copyright' },
+  integralDetailed: { method: 'GET', path: '/v0/integralDetailed' },
+  myIdeas: { method: 'POST', path: '/v0/myIdeas' },
+  integralList: { method: 'GET', path: '/v0/integralList' },
+  functioDiagram: { method: 'GET', path: '/v0/functioDiagram' },
+  myideaNum: { method: 'POST', path: '/v0/myideaNum' },
+  myAppointment: { method: 'POST', path: '/v0/myAppointment' },
+  userProblem: { method: 'GET', path: '/v0/userProblem' },
+  orderAppList: { method: 'GET', path: '/v0/orderAppList' },
+  myCases: { method: 'POST', path: '/v0/myCases' },
+  myLrecord: { method: 'POST', path: '/v0/myLrecord' },
+  kfuser: { method: 'GET', path: '/v0/kfuser' },
+  signDays: { method: 'POST', path: '/v0/signDays' },
+  myAlltime: { method: 'POST', path: '/v0/myAlltime' },
+  getUser: { method: 'GET', path: '/v0/getUser' },
+  is_sign: { method: 'POST', path: '/v0/is_sign' },
+  openCard: { method: 'POST', path: '/v0/openCard', toastOnRefusal: true },
+  signs: { method: 'POST', path: '/v0/signs' },
+  submitQuestions: { method: 'POST', path: '/v0/submitQuestions' },
+  editUserphone: { method: 'POST', path: '/v0/editUserphone', toastOnRefusal: true },
+  // The screen toasts the `msg` of a successful deletion too.
+  userDele: { method: 'GET', path: '/v0/userDele', success: 'reply' },
+  renew: { method: 'GET', path: '/v0/renew' },
+})

@@ -72,7 +72,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
   return {
     register(app) {
       // One cache per service instance: tests run many instances side by side.
-      const cache = options.cacheSeconds ? new LRUCache<string, Promise<Envelope>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000 }) : null
+      const cache = options.cacheSeconds ? new LRUCache<string, Promise<Envelope>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000, perf: Date }) : null
       app.withTypeProvider<ZodTypeProvider>().route({
         method: spec.method,
         url: spec.path,

@@ -1,17 +1,11 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
-import { text, withMessage } from '../http/fields.ts'
+import { consultContract } from '@chengtuo/contract/consult/schemas'
+import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { consultTypeList } from '../domain/content/consultTypes.ts'
 import { picturesIn } from '../domain/content/pictures.ts'
-import { CONSULT_TEXT_MAX, consultTypes, storeConsultation } from '../domain/learning/requests.ts'
+import { consultTypes, storeConsultation } from '../domain/learning/requests.ts'
 
-const consultingAdd = endpoint({
-  method: 'POST',
-  name: 'consultingAdd',
-  fields: {
-    title: withMessage(text({ max: CONSULT_TEXT_MAX }), `咨询内容不能超过${CONSULT_TEXT_MAX}字`),
-    type: withMessage(text({ max: 1000 }), '咨询项目不正确'),
-  },
+const consultingAdd = endpoint(consultContract.consultingAdd, {
   auth: 'required',
   async handler({ input, user, db }) {
     const types = await consultTypes(db, input.type)
@@ -22,20 +16,14 @@ const consultingAdd = endpoint({
   },
 })
 
-const consultingBackground = endpoint({
-  method: 'GET',
-  name: 'consultingBackground',
-  fields: {},
+const consultingBackground = endpoint(consultContract.consultingBackground, {
   async handler({ db, origin }) {
     const [first] = await picturesIn(db, origin, 'consult')
     return first ? ok(first) : fail('暂无背景图')
   },
 })
 
-const consultingType = endpoint({
-  method: 'GET',
-  name: 'consultingType',
-  fields: {},
+const consultingType = endpoint(consultContract.consultingType, {
   async handler({ db, origin }) {
     return okList(await consultTypeList(db, origin))
   },

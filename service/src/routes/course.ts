@@ -1,7 +1,6 @@
-import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
-import { int, oneOf, optionalInt, page, pageSize, text, withMessage, type Field } from '../http/fields.ts'
+import { courseContract } from '@chengtuo/contract/course/schemas'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/contractEndpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { MEMBERSHIP_LETTERS } from '../db/tables/catalogue.ts'
 import { casesOfCourse } from '../domain/cases/links.ts'
 import { searchCases } from '../domain/cases/search.ts'
 import { firstLevelCategories, secondLevelCategories } from '../domain/catalogue/categories.ts'
@@ -13,40 +12,27 @@ import { courseMaterials } from '../domain/catalogue/materials.ts'
 import { searchCourses } from '../domain/catalogue/search.ts'
 import { kindOfType } from '../domain/learning/items.ts'
 import { CASE_BOOKING, COURSE_BOOKING, COURSE_COLLECTION, liftMark, placeMark } from '../domain/learning/marks.ts'
-import { MAX_SESSION_MINUTES, recordStudy } from '../domain/learning/study.ts'
+import { recordStudy } from '../domain/learning/study.ts'
 import { done, markEndpoint, noteEndpoint } from './learnerChanges.ts'
 
-const id = () => int({ min: 1 })
-const kindType = () => oneOf(['1', '2'] as const)
 const NO_MATERIALS = '暂无资料'
 
 const bookingOf = (type: '1' | '2') => (type === '1' ? COURSE_BOOKING : CASE_BOOKING)
 
-const bookingEndpoint = (name: string, change: typeof placeMark) =>
-  endpoint({
-    method: 'POST',
-    name,
-    fields: { id: id(), type: kindType() },
+type BookingSpec = (typeof courseContract)['yyLesson' | 'cancelyy']
+
+const bookingEndpoint = (spec: BookingSpec, change: typeof placeMark) =>
+  endpoint(spec, {
     auth: 'required',
     async handler({ input, user, db }) {
       return done(await change(db, bookingOf(input.type), user.id, input.id))
     },
   })
 
-/** The category lists page alike; `type_id` (a case type the all-resources screen also sends) plays no part here. */
-const courseListFields = {
-  page: page(),
-  pageSize: pageSize(10),
-  type: optionalInt({ min: 1 }),
-  group_id: optionalInt({ min: 1 }),
-  type_id: optionalInt({ min: 1 }),
-}
+type CourseListSpec = (typeof courseContract)['alllessonList' | 'lessonList']
 
-function courseList(name: string, byGroup: boolean) {
-  return endpoint({
-    method: 'POST',
-    name,
-    fields: courseListFields,
+function courseList(spec: CourseListSpec, byGroup: boolean) {
+  return endpoint(spec, {
     cacheSeconds: CATALOGUE_CACHE_SECONDS,
     async handler({ input, db, origin }) {
       return okList(await categoryCourses(db, origin, { type: input.type, groupId: byGroup ? input.group_id : undefined }, input))
@@ -55,28 +41,12 @@ function courseList(name: string, byGroup: boolean) {
 }
 
 /** The courses of a whole first-level category ("全部"). */
-const alllessonList = courseList('alllessonList', false)
+const alllessonList = courseList(courseContract.alllessonList, false)
 /** The courses of one second-level category. */
-const lessonList = courseList('lessonList', true)
+const lessonList = courseList(courseContract.lessonList, true)
 
-/** No screen calls the operations below; a malformed field counts as absent instead of failing. */
-function lenient<T>(field: Field<T>): Field<T | undefined> {
-  return {
-    parse(raw, name) {
-      const result = field.parse(raw, name)
-      return 'error' in result ? { value: undefined } : result
-    },
-  }
-}
-
-const lenientCourse = { id: lenient(optionalInt({ min: 1 })), kid: lenient(optionalInt({ min: 1 })) }
-const lenientPaging = { page: lenient(page()), pageSize: lenient(pageSize(10, 50)) }
-
-/** The course kit: the downloadable files of a course. */
-const getKit = endpoint({
-  method: 'POST',
-  name: 'getKit',
-  fields: lenientCourse,
+/** No screen calls it: the course kit, the downloadable files of a course. */
+const getKit = endpoint(courseContract.getKit, {
   async handler({ input, db, origin }) {
     const courseId = input.kid ?? input.id
     const record = courseId === undefined ? null : await courseMaterials(db, origin, courseId, ['kits_a', 'kits_b', 'kits_c', 'kits_d'])
@@ -86,10 +56,7 @@ const getKit = endpoint({
 
 const NO_TRANSCRIPT = '暂无文稿'
 
-const classword = endpoint({
-  method: 'POST',
-  name: 'classword',
-  fields: { kjid: id() },
+const classword = endpoint(courseContract.classword, {
   async handler({ input, db }) {
     const lesson = await lessonWithTranscript(db, input.kjid)
     if (!lesson || lesson.transcript === '') return fail(NO_TRANSCRIPT)
@@ -97,19 +64,13 @@ const classword = endpoint({
   },
 })
 
-const allevaluationList = endpoint({
-  method: 'POST',
-  name: 'allevaluationList',
-  fields: { kid: id(), page: page(), pageSize: pageSize(10, 50) },
+const allevaluationList = endpoint(courseContract.allevaluationList, {
   async handler({ input, db }) {
     return okList(await courseEvaluations(db, input.kid, input))
   },
 })
 
-const lessonType = endpoint({
-  method: 'GET',
-  name: 'lessonType',
-  fields: {},
+const lessonType = endpoint(courseContract.lessonType, {
   async handler({ db }) {
     return okList(await firstLevelCategories(db))
   },
@@ -117,10 +78,7 @@ const lessonType = endpoint({
 
 const NO_COURSE = '课程不存在'
 
-const lessonDetail = endpoint({
-  method: 'POST',
-  name: 'lessonDetail',
-  fields: { id: id() },
+const lessonDetail = endpoint(courseContract.lessonDetail, {
   auth: 'optional',
   async handler({ input, user, db, origin }) {
     const detail = await courseDetail(db, origin, input.id, user)
@@ -128,20 +86,14 @@ const lessonDetail = endpoint({
   },
 })
 
-const classDetailList = endpoint({
-  method: 'POST',
-  name: 'classDetailList',
-  fields: { id: id(), page: page(), pageSize: pageSize(10, 100) },
+const classDetailList = endpoint(courseContract.classDetailList, {
   async handler({ input, db }) {
     return okList(await courseLessons(db, input.id, input))
   },
 })
 
-/** The mind map of a course. */
-const mindMapping = endpoint({
-  method: 'POST',
-  name: 'mindMapping',
-  fields: lenientCourse,
+/** No screen calls it: the mind map of a course. */
+const mindMapping = endpoint(courseContract.mindMapping, {
   async handler({ input, db, origin }) {
     const courseId = input.kid ?? input.id
     const record = courseId === undefined ? null : await courseMaterials(db, origin, courseId, ['map_a'])
@@ -149,92 +101,62 @@ const mindMapping = endpoint({
   },
 })
 
-const courseResource = endpoint({
-  method: 'POST',
-  name: 'courseResource',
-  fields: { kid: id() },
+const courseResource = endpoint(courseContract.courseResource, {
   async handler({ input, db, origin }) {
     const record = await courseMaterials(db, origin, input.kid)
     return record ? ok(record) : fail(NO_MATERIALS)
   },
 })
 
-const abouCase = endpoint({
-  method: 'POST',
-  name: 'abouCase',
-  fields: { id: id(), page: page(), pageSize: pageSize(10, 50) },
+const abouCase = endpoint(courseContract.abouCase, {
   async handler({ input, db }) {
     return okList(await casesOfCourse(db, input.id, input), '暂无相关案例')
   },
 })
 
-const courseClass = endpoint({
-  method: 'POST',
-  name: 'courseClass',
-  fields: { type: id() },
+const courseClass = endpoint(courseContract.courseClass, {
   async handler({ input, db }) {
     return okList(await secondLevelCategories(db, input.type))
   },
 })
 
-const soonCours = endpoint({
-  method: 'POST',
-  name: 'soonCours',
-  fields: lenientPaging,
+/** No screen calls it. */
+const soonCours = endpoint(courseContract.soonCours, {
   async handler({ input, db, origin }) {
     const paging = { page: input.page ?? 0, pageSize: input.pageSize ?? 10 }
     return okList(await upcomingCourses(db, origin, paging))
   },
 })
 
-const typeRecomme = endpoint({
-  method: 'POST',
-  name: 'typeRecomme',
-  fields: {},
+/** No screen calls it. */
+const typeRecomme = endpoint(courseContract.typeRecomme, {
   async handler({ db }) {
     return ok(await levelGroups(db))
   },
 })
 
-const labellist = endpoint({
-  method: 'POST',
-  name: 'labellist',
+const labellist = endpoint(courseContract.labellist, {
   cacheSeconds: CATALOGUE_CACHE_SECONDS,
-  fields: { recommend: oneOf(MEMBERSHIP_LETTERS), page: page(), pageSize: pageSize(100) },
   async handler({ input, db, origin }) {
     return okList(await levelCourses(db, origin, input.recommend, input))
   },
 })
 
-const lookRecord = endpoint({
-  method: 'POST',
-  name: 'lookRecord',
-  fields: {
-    type: kindType(),
-    kid: id(),
-    kjid: optionalInt({ min: 1 }),
-    time: withMessage(int({ min: 1, max: MAX_SESSION_MINUTES }), `学习时长须为1到${MAX_SESSION_MINUTES}分钟`),
-  },
+const lookRecord = endpoint(courseContract.lookRecord, {
   auth: 'required',
   async handler({ input, user, db }) {
     return done(await recordStudy(db, user.id, { kind: kindOfType(input.type), kid: input.kid, kjid: input.kjid, minutes: input.time }))
   },
 })
 
-const caseSearch = endpoint({
-  method: 'POST',
-  name: 'caseSearch',
-  fields: { key: text({ max: 50 }), page: page(), pageSize: pageSize(10, 50) },
+const caseSearch = endpoint(courseContract.caseSearch, {
   auth: 'optional',
   async handler({ input, user, db }) {
     return okList(await searchCases(db, input.key, user, input), '没有找到相关案例')
   },
 })
 
-const courseSearch = endpoint({
-  method: 'POST',
-  name: 'courseSearch',
-  fields: { page: page(), pageSize: pageSize(10, 50), key: text({ max: 50 }) },
+const courseSearch = endpoint(courseContract.courseSearch, {
   auth: 'optional',
   async handler({ input, user, db }) {
     return okList(await searchCourses(db, input.key, input, user), '没有找到相关课程')
@@ -242,11 +164,11 @@ const courseSearch = endpoint({
 })
 
 export default endpointGroup([
-  noteEndpoint('addEvaluation', 'course'),
-  bookingEndpoint('yyLesson', placeMark),
-  bookingEndpoint('cancelyy', liftMark),
-  markEndpoint('cancelCollect', COURSE_COLLECTION, liftMark),
-  markEndpoint('addLesson', COURSE_COLLECTION, placeMark),
+  noteEndpoint(courseContract.addEvaluation, 'course'),
+  bookingEndpoint(courseContract.yyLesson, placeMark),
+  bookingEndpoint(courseContract.cancelyy, liftMark),
+  markEndpoint(courseContract.cancelCollect, COURSE_COLLECTION, liftMark),
+  markEndpoint(courseContract.addLesson, COURSE_COLLECTION, placeMark),
   alllessonList,
   getKit,
   classword,

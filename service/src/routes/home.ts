@@ -1,5 +1,5 @@
-import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
-import { int, optionalInt, page, pageSize } from '../http/fields.ts'
+import { homeContract } from '@chengtuo/contract/home/schemas'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/contractEndpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { HIDE_SETTING, type PictureSlot } from '../db/tables/content.ts'
 import { recommendationLists, recommendedCourses } from '../domain/catalogue/recommendations.ts'
@@ -14,30 +14,23 @@ import { rewardShare } from '../domain/points/awards.ts'
 import { shareInfo } from '../domain/points/invitations.ts'
 import { done } from './learnerChanges.ts'
 
+type PictureListSpec = (typeof homeContract)['coreDiagram' | 'rankingImage' | 'getMember']
+
 /** A fixed set of pictures, asked for without fields. */
-const pictureList = (name: string, slot: PictureSlot) =>
-  endpoint({
-    method: 'GET',
-    name,
-    fields: {},
+const pictureList = (spec: PictureListSpec, slot: PictureSlot) =>
+  endpoint(spec, {
     async handler({ db, origin }) {
       return okList(await picturesIn(db, origin, slot))
     },
   })
 
-const activityList = endpoint({
-  method: 'GET',
-  name: 'activityList',
-  fields: { page: page(), pageSize: pageSize(5, 50) },
+const activityList = endpoint(homeContract.activityList, {
   async handler({ input, db, origin }) {
     return okList(await activityPage(db, origin, input.page, input.pageSize), '暂无活动')
   },
 })
 
-const activityFind = endpoint({
-  method: 'GET',
-  name: 'activityFind',
-  fields: { id: int({ min: 1 }) },
+const activityFind = endpoint(homeContract.activityFind, {
   auth: 'optional',
   async handler({ input, user, token, db, origin }) {
     const caller = user ? { user, token } : null
@@ -46,30 +39,20 @@ const activityFind = endpoint({
   },
 })
 
-const startUpPage = endpoint({
-  method: 'GET',
-  name: 'startUpPage',
-  fields: {},
+const startUpPage = endpoint(homeContract.startUpPage, {
   async handler({ db, origin }) {
     const [first] = await picturesIn(db, origin, 'startup')
     return first ? ok(first) : fail('暂无启动图')
   },
 })
 
-const integralRankingList = endpoint({
-  method: 'GET',
-  name: 'integralRanking',
-  fields: { page: page(), pageSize: pageSize(10, 100) },
+const integralRankingList = endpoint(homeContract.integralRanking, {
   async handler({ input, db, origin }) {
     return okList(await integralRanking(db, origin, input.page, input.pageSize))
   },
 })
 
-const noticeList = endpoint({
-  method: 'GET',
-  name: 'noticeList',
-  // The home notices screen asks without paging fields; the personal centre pages ten at a time.
-  fields: { page: optionalInt({ max: 100000 }), pageSize: optionalInt({ min: 1, max: 100 }) },
+const noticeList = endpoint(homeContract.noticeList, {
   async handler({ input, db, origin }) {
     const paged = input.page !== undefined || input.pageSize !== undefined
     const size = paged ? (input.pageSize ?? 10) : UNPAGED_NOTICES
@@ -77,98 +60,67 @@ const noticeList = endpoint({
   },
 })
 
-const recommend = endpoint({
-  method: 'POST',
-  name: 'recommend',
+const recommend = endpoint(homeContract.recommend, {
   cacheSeconds: CATALOGUE_CACHE_SECONDS,
-  fields: { recommend: int({ min: 1 }), page: page(), pageSize: pageSize(4, 50) },
   async handler({ input, db, origin }) {
     return okList(await recommendedCourses(db, origin, input.recommend, input))
   },
 })
 
-const invitation = endpoint({
-  method: 'GET',
-  name: 'invitation',
-  fields: {},
+const invitation = endpoint(homeContract.invitation, {
   auth: 'required',
   async handler({ user, db, origin }) {
     return ok(await shareInfo(db, origin, user.id))
   },
 })
 
-const studytime = endpoint({
-  method: 'POST',
-  name: 'studytime',
+const studytime = endpoint(homeContract.studytime, {
   cacheSeconds: CATALOGUE_CACHE_SECONDS,
-  // The ranking screen asks for five more rows on every scroll to the end, always from page 0.
-  fields: { page: page(), pageSize: pageSize(10, 500) },
   async handler({ input, db, origin }) {
     return okList(await studyRanking(db, origin, input.page, input.pageSize))
   },
 })
 
 /** The home's success stories: the case-tab highlights, each leading to its case. */
-const indexCase = endpoint({
-  method: 'GET',
-  name: 'indexCase',
-  fields: {},
+const indexCase = endpoint(homeContract.indexCase, {
   async handler({ db, origin }) {
     return okList(await carouselOf(db, origin, CASE_TAB))
   },
 })
 
-const courseShuffling = endpoint({
-  method: 'GET',
-  name: 'courseShuffling',
-  fields: { type: int({ min: 0, max: 2 }) },
+const courseShuffling = endpoint(homeContract.courseShuffling, {
   async handler({ input, db, origin }) {
     return okList(await carouselOf(db, origin, input.type))
   },
 })
 
-const courseRecomme = endpoint({
-  method: 'POST',
-  name: 'courseRecomme',
-  fields: {},
+const courseRecomme = endpoint(homeContract.courseRecomme, {
   async handler({ db }) {
     return okList(await recommendationLists(db))
   },
 })
 
-const myIntegralRanking = endpoint({
-  method: 'GET',
-  name: 'myIntegralRanking',
-  fields: {},
+const myIntegralRanking = endpoint(homeContract.myIntegralRanking, {
   auth: 'required',
   async handler({ user, db }) {
     return ok(await integralPlace(db, user))
   },
 })
 
-const mystudyRanking = endpoint({
-  method: 'POST',
-  name: 'mystudyRanking',
-  fields: {},
+const mystudyRanking = endpoint(homeContract.mystudyRanking, {
   auth: 'required',
   async handler({ user, db }) {
     return ok(await studyPlace(db, user.id))
   },
 })
 
-const hide = endpoint({
-  method: 'GET',
-  name: 'hide',
-  fields: {},
+const hide = endpoint(homeContract.hide, {
   async handler({ db }) {
     return ok(await readSwitch(db, HIDE_SETTING))
   },
 })
 
-const invitationGet = endpoint({
-  method: 'POST',
-  name: 'invitationGet',
-  fields: {},
+const invitationGet = endpoint(homeContract.invitationGet, {
   auth: 'required',
   async handler({ user, db }) {
     const integral = await rewardShare(db, user.id)
@@ -176,10 +128,7 @@ const invitationGet = endpoint({
   },
 })
 
-const signActivity = endpoint({
-  method: 'POST',
-  name: 'signActivity',
-  fields: { activity_id: int({ min: 1 }) },
+const signActivity = endpoint(homeContract.signActivity, {
   auth: 'required',
   async handler({ input, user, db }) {
     return done(await registerForActivity(db, user.id, input.activity_id))
@@ -189,11 +138,11 @@ const signActivity = endpoint({
 export default endpointGroup([
   activityList,
   activityFind,
-  pictureList('coreDiagram', 'core'),
-  pictureList('rankingImage', 'ranking'),
+  pictureList(homeContract.coreDiagram, 'core'),
+  pictureList(homeContract.rankingImage, 'ranking'),
   startUpPage,
   integralRankingList,
-  pictureList('getMember', 'membership'),
+  pictureList(homeContract.getMember, 'membership'),
   noticeList,
   recommend,
   invitation,

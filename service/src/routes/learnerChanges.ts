@@ -1,32 +1,27 @@
-import { endpoint } from '../http/endpoint.ts'
-import { int, text, withMessage } from '../http/fields.ts'
+import type { z } from 'zod'
+import type { BoundEndpoint } from '@chengtuo/contract/schema'
+import { endpoint } from '../http/contractEndpoint.ts'
 import { fail, ok, type Envelope } from '../http/reply.ts'
 import { placeMark, type MarkKind } from '../domain/learning/marks.ts'
-import { NOTE_MAX, addNote } from '../domain/learning/notes.ts'
+import { addNote } from '../domain/learning/notes.ts'
 
 // The changes a learner makes to their own records from the course and case screens.
 
-const noteText = () => withMessage(text({ required: true, max: NOTE_MAX }), `请输入1到${NOTE_MAX}字的学习心得`)
-
 /** Every change answers true, or code 0 with the reason. */
-export const done = (failure: string | null): Envelope => (failure ? fail(failure) : ok(true))
+export const done = (failure: string | null): Envelope<true> => (failure ? fail(failure) : ok(true))
 
-export const markEndpoint = (name: string, mark: MarkKind, change: typeof placeMark) =>
-  endpoint({
-    method: 'POST',
-    name,
-    fields: { id: int({ min: 1 }) },
+type Answering<F> = BoundEndpoint & { fields: z.ZodType<F, Record<string, unknown>>; data: z.ZodType<true> }
+
+export const markEndpoint = (spec: Answering<{ id: number }>, mark: MarkKind, change: typeof placeMark) =>
+  endpoint(spec, {
     auth: 'required',
     async handler({ input, user, db }) {
       return done(await change(db, mark, user.id, input.id))
     },
   })
 
-export const noteEndpoint = (name: string, kind: 'course' | 'case') =>
-  endpoint({
-    method: 'POST',
-    name,
-    fields: { kid: int({ min: 1 }), detail: noteText() },
+export const noteEndpoint = (spec: Answering<{ kid: number; detail: string }>, kind: 'course' | 'case') =>
+  endpoint(spec, {
     auth: 'required',
     async handler({ input, user, db }) {
       return done(await addNote(db, kind, user.id, input.kid, input.detail))

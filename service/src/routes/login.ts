@@ -1,5 +1,5 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
-import { optionalText, text } from '../http/fields.ts'
+import { loginContract } from '@chengtuo/contract/login/schemas'
+import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'
@@ -9,47 +9,22 @@ import { consumeCode, issueCode } from '../domain/accounts/sms.ts'
 import { agreements } from '../domain/membership/academy.ts'
 import { badgeFor } from '../domain/membership/badge.ts'
 
-const phone = () => text({ required: true, max: 20 })
-
-/** Only pictures this service stored may become an avatar. */
-const uploadedPicture = /^\/uploads\/[A-Za-z0-9_-]+\.(png|jpg|gif|webp)$/
-
-const editUserinfo = endpoint({
-  method: 'POST',
-  name: 'editUserinfo',
-  fields: {
-    nickName: optionalText({ max: 8 }),
-    uname: optionalText({ max: 4 }),
-    sex: optionalText({ pattern: /^[12]$/ }),
-    birthday: optionalText({ pattern: /^\d{4}-\d{2}-\d{2}$/ }),
-    region: optionalText({ max: 30 }),
-    city: optionalText({ max: 30 }),
-    county: optionalText({ max: 30 }),
-    pratner_name: optionalText({ max: 50 }),
-    emile: optionalText({ max: 100 }),
-    remarks: optionalText({ max: 100 }),
-    avatar: optionalText({ max: 200, pattern: uploadedPicture }),
-  },
+const editUserinfo = endpoint(loginContract.editUserinfo, {
   auth: 'required',
-  async handler({ input, user, db, origin }) {
-    const updated = await updateProfile(db, user.id, input)
+  // The token only names the user; every other field is a profile column.
+  async handler({ input: { user_id: _token, ...profile }, user, db, origin }) {
+    const updated = await updateProfile(db, user.id, profile)
     return ok(userProfile(origin, updated, await badgeFor(db, updated, origin)))
   },
 })
 
-const agreementList = endpoint({
-  method: 'GET',
-  name: 'agreementList',
-  fields: {},
+const agreementList = endpoint(loginContract.agreementList, {
   async handler({ db }) {
     return okList(await agreements(db))
   },
 })
 
-const sandmsg = endpoint({
-  method: 'POST',
-  name: 'sandmsg',
-  fields: { phone: phone() },
+const sandmsg = endpoint(loginContract.sandmsg, {
   async handler({ input, db, settings, request }) {
     if (!settings.sandbox) return fail('短信服务暂不可用')
     const result = await issueCode(db, input.phone)
@@ -60,10 +35,7 @@ const sandmsg = endpoint({
   },
 })
 
-const loginUser = endpoint({
-  method: 'POST',
-  name: 'LoginUser',
-  fields: { phone: phone(), yzm: text({ required: true, max: 8 }) },
+const loginUser = endpoint(loginContract.LoginUser, {
   async handler({ input, db, request, reply }) {
     const check = await consumeCode(db, input.phone, input.yzm)
     if (!check.ok) return fail(check.error)
@@ -75,10 +47,7 @@ const loginUser = endpoint({
 })
 
 /** Signing out on this device: its session ends and the media cookie goes with it. */
-const logout = endpoint({
-  method: 'POST',
-  name: 'logout',
-  fields: {},
+const logout = endpoint(loginContract.logout, {
   auth: 'optional',
   async handler({ token, db, request, reply }) {
     await closeSessions(db, [token, sessionTokenOf(request)].filter((t) => t !== ''))

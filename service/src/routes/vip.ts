@@ -1,25 +1,20 @@
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
-import { int, oneOf, optionalInt, text } from '../http/fields.ts'
+import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
+import { vipContract } from '@chengtuo/contract/vip/schemas'
+import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import type { DB } from '../db/types.ts'
 import { absoluteUrl } from '../domain/addresses.ts'
-import { BAD_PHONE, isMobilePhone } from '../domain/accounts/phone.ts'
 import { consumeCode } from '../domain/accounts/sms.ts'
 import { bankAccount } from '../domain/membership/academy.ts'
 import { companyPackage, levelReply, listLevels, yuan } from '../domain/membership/levels.ts'
 import { applicationByToken, applicationReply, closeApplication, openApplication, submitApplication } from '../domain/payments/applications.ts'
 import { NO_LEVEL, PAYMENTS_OFF, WRONG_PRICE, checkout } from '../domain/payments/checkout.ts'
-import { fenOf, YUAN_PATTERN } from '../domain/payments/money.ts'
+import { fenOf } from '../domain/payments/money.ts'
 import { buyableLevel, grantApplePurchase } from '../domain/payments/orders.ts'
 import { phoneRecentlyChecked, recordPhoneCheck } from '../domain/payments/phoneChecks.ts'
 import { paymentProviders } from '../domain/payments/providers.ts'
-import { TOKEN_PATTERN } from '../domain/payments/tokens.ts'
 
 const PHONE_NOT_CHECKED = '请先验证手机号'
-
-const levelId = () => int({ min: 1, max: 1_000_000 })
-const money = () => text({ required: true, max: 12, pattern: YUAN_PATTERN })
-const phone = () => text({ required: true, max: 20 })
 
 /** Phone-only look-ups and changes: allowed for a while after that phone passed an SMS check. */
 async function checkedPhone(db: DB, value: string): Promise<string | null> {
@@ -27,10 +22,7 @@ async function checkedPhone(db: DB, value: string): Promise<string | null> {
   return (await phoneRecentlyChecked(db, value)) ? null : PHONE_NOT_CHECKED
 }
 
-const aliBuyMember = endpoint({
-  method: 'GET',
-  name: 'aliBuyMember',
-  fields: { level_id: levelId(), type: oneOf(['3'], '3'), status: oneOf(['1', '2']), money: money() },
+const aliBuyMember = endpoint(vipContract.aliBuyMember, {
   auth: 'required',
   async handler({ input, db, settings, user, origin }) {
     // The app road pays the level's price; the web road, taken on phones without the Alipay app, its store price.
@@ -49,20 +41,14 @@ const aliBuyMember = endpoint({
   },
 })
 
-const account = endpoint({
-  method: 'GET',
-  name: 'account',
-  fields: {},
+const account = endpoint(vipContract.account, {
   async handler({ db }) {
     const row = await bankAccount(db)
     return row ? ok(row) : fail('暂无收款账户')
   },
 })
 
-const enterprisePackage = endpoint({
-  method: 'GET',
-  name: 'enterprisePackage',
-  fields: {},
+const enterprisePackage = endpoint(vipContract.enterprisePackage, {
   async handler({ db, origin }) {
     const found = await companyPackage(db)
     if (!found) return fail('暂无企业套餐')
@@ -89,10 +75,7 @@ const enterprisePackage = endpoint({
   },
 })
 
-const memberFinds = endpoint({
-  method: 'GET',
-  name: 'memberFinds',
-  fields: { phone: phone() },
+const memberFinds = endpoint(vipContract.memberFinds, {
   async handler({ input, db, origin }) {
     const refusal = await checkedPhone(db, input.phone)
     if (refusal) return fail(refusal)
@@ -101,10 +84,7 @@ const memberFinds = endpoint({
   },
 })
 
-const memberFind = endpoint({
-  method: 'GET',
-  name: 'memberFind',
-  fields: { phone: phone(), yzm: text({ required: true, max: 8 }) },
+const memberFind = endpoint(vipContract.memberFind, {
   async handler({ input, db, origin }) {
     if (!isMobilePhone(input.phone)) return fail(BAD_PHONE)
     const check = await consumeCode(db, input.phone, input.yzm)
@@ -116,26 +96,13 @@ const memberFind = endpoint({
   },
 })
 
-const memberList = endpoint({
-  method: 'GET',
-  name: 'memberList',
-  fields: {},
+const memberList = endpoint(vipContract.memberList, {
   async handler({ db, origin }) {
     return okList((await listLevels(db)).map((level) => levelReply(origin, level)))
   },
 })
 
-const applePay = endpoint({
-  method: 'POST',
-  name: 'apple_pay',
-  fields: {
-    receipt_data: text({ required: true, max: 100_000 }),
-    ios_internal_id: text({ required: true, max: 100 }),
-    level_id: levelId(),
-    integral_id: optionalInt(),
-    type: optionalInt(),
-    ios_money: money(),
-  },
+const applePay = endpoint(vipContract.apple_pay, {
   auth: 'required',
   authField: 'uid',
   async handler({ input, db, settings, user }) {
@@ -154,10 +121,7 @@ const applePay = endpoint({
   },
 })
 
-const memberUpdtFind = endpoint({
-  method: 'POST',
-  name: 'memberUpdtFind',
-  fields: { id: text({ required: true, max: 64, pattern: TOKEN_PATTERN }) },
+const memberUpdtFind = endpoint(vipContract.memberUpdtFind, {
   async handler({ input, db }) {
     const found = await applicationByToken(db, input.id)
     if (!found) return fail('申请不存在')
@@ -168,13 +132,7 @@ const memberUpdtFind = endpoint({
   },
 })
 
-/** Only pictures this service stored may be a payment proof. */
-const uploadedPicture = /^\/uploads\/[A-Za-z0-9_-]+\.(png|jpg|gif|webp)$/
-
-const enterpriseMember = endpoint({
-  method: 'POST',
-  name: 'enterpriseMember',
-  fields: { level_id: levelId(), image: text({ required: true, max: 200, pattern: uploadedPicture }), phone: phone() },
+const enterpriseMember = endpoint(vipContract.enterpriseMember, {
   async handler({ input, db, origin }) {
     const refusal = await checkedPhone(db, input.phone)
     if (refusal) return fail(refusal)
@@ -183,10 +141,7 @@ const enterpriseMember = endpoint({
   },
 })
 
-const buyMember = endpoint({
-  method: 'POST',
-  name: 'buyMember',
-  fields: { level_id: levelId(), type: oneOf(['1'], '1'), money: money() },
+const buyMember = endpoint(vipContract.buyMember, {
   auth: 'required',
   async handler({ input, db, settings, user }) {
     const result = await checkout(db, settings, { userId: user.id, levelId: input.level_id, provider: 'wxpay', sentMoney: input.money, priceOf: (l) => l.price_fen })

@@ -7,7 +7,7 @@ import { recordOr } from './serviceRecord.ts'
 export function useCourse() {
   const id = ref('')
   const user_id = getUserId()
-  const productDetail = ref<CourseRecord>({})
+  const productDetail = ref<Partial<CourseRecord>>({})
   /** The course record has not arrived yet: the screen shows its placeholders. */
   const firstLoading = ref(true)
 

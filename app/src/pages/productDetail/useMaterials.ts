@@ -22,19 +22,20 @@ export interface MaterialFile {
 }
 
 /** The present files of a materials record, in field order. */
-export function materialFiles(record: MaterialRecord): MaterialFile[] {
+export function materialFiles(record: Partial<MaterialRecord>): MaterialFile[] {
+  const text = (key: string) => String(record[key] ?? '')
   return MATERIAL_FIELDS.filter((field) => record[field]).map((field) => ({
     field,
-    address: record[field] ?? '',
-    icon: record[`${field}_type`] ?? '',
-    name: record[`${field}_name`] ?? '',
-    size: record[`${field}_size`] ?? '',
+    address: text(field),
+    icon: text(`${field}_type`),
+    name: text(`${field}_name`),
+    size: text(`${field}_size`),
   }))
 }
 
 /** The course's downloadable files; downloading them takes access to the course. */
 export function useMaterials(courseId: Ref<string>, permission: Ref<boolean>) {
-  const resource = ref<MaterialRecord>({})
+  const resource = ref<Partial<MaterialRecord>>({})
   const files = computed(() => materialFiles(resource.value))
 
   /** True when the course has any file. */

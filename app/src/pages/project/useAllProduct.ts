@@ -8,7 +8,7 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '../../platform/screen.
 import { isFailure, type ServiceResult } from '../../utils/request.ts'
 
 /** The synthetic first entry of the strip: the case library, whose chips are the case types. */
-export const CASE_LIBRARY: FirstClassify = { id: '', name: '案例库' }
+export const CASE_LIBRARY: FirstClassify = { id: 0, name: '案例库' }
 
 const inCaseLibrary = (entry: number) => entry === 0
 

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/types.ts'
-import { BAD_PHONE, isMobilePhone } from './phone.ts'
+import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { consumeCode } from './sms.ts'
 
 export type AccountChange = { ok: true } | { ok: false; error: string }

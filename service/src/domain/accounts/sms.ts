@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../../db/types.ts'
-import { BAD_PHONE, isMobilePhone } from './phone.ts'
+import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { nowSeconds } from '../../db/time.ts'
 
 export const SMS_RULES = {

@@ -1,8 +1,9 @@
+import type { CaseRecord } from '@chengtuo/contract/case/schemas'
 import type { DB } from '../../db/types.ts'
 import type { User } from '../../db/tables/accounts.ts'
 import { caseLearnerCount } from './published.ts'
 
-export type CaseDetail = { found: false; reason: 'missing' | 'upcoming' } | { found: true; record: Record<string, string | number> }
+export type CaseDetail = { found: false; reason: 'missing' | 'upcoming' } | { found: true; record: CaseRecord }
 
 /**
  * The case record of the detail screen. The cover doubles as the player's `img`, which the

@@ -4,9 +4,6 @@ import { publication, type ItemKind } from './items.ts'
 import { offsetOf, type Paging } from '../paging.ts'
 import { formatDateTime, nowSeconds } from '../../db/time.ts'
 
-/** The note input of both detail screens takes at most this many characters. */
-export const NOTE_MAX = 100
-
 /** Posts a study note on a published course or case; the failure text, or null. */
 export async function addNote(db: DB, kind: ItemKind, userId: number, itemId: number, detail: string): Promise<string | null> {
   if ((await publication(db, kind, itemId)) !== 1) return kind === 'course' ? '课程不存在' : '案例不存在'

@@ -1,8 +1,6 @@
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
 
-export const QUESTION_MAX = 500
-export const CONSULT_TEXT_MAX = 500
 
 /** A question from the common-questions screen, kept for the academy to answer; signed-out askers stay anonymous. */
 export async function storeQuestion(db: DB, userId: number | null, title: string): Promise<void> {

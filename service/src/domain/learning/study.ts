@@ -1,3 +1,4 @@
+import { MAX_STUDY_MINUTES } from '@chengtuo/contract/rules/limits'
 import type { DB } from '../../db/types.ts'
 import { awardStudyMilestones } from '../points/awards.ts'
 import { asUser } from './lock.ts'
@@ -6,8 +7,6 @@ import { nowSeconds } from '../../db/time.ts'
 import { studyTotals } from './rankings.ts'
 import { CASE_STUDY, COURSE_STUDY } from './studyKinds.ts'
 
-/** No one studies more than a day at a stretch; a first record is held to that too. */
-export const MAX_SESSION_MINUTES = 1440
 
 export interface StudySession {
   kind: ItemKind
@@ -41,8 +40,8 @@ async function minutesAvailable(db: DB, userId: number, now: number): Promise<nu
     .select((eb) => eb.fn.max('created_at').as('at'))
     .where('user_id', '=', userId)
     .executeTakeFirst()
-  if (last?.at === null || last?.at === undefined) return MAX_SESSION_MINUTES
-  return Math.min(MAX_SESSION_MINUTES, Math.floor((now - Number(last.at)) / 60))
+  if (last?.at === null || last?.at === undefined) return MAX_STUDY_MINUTES
+  return Math.min(MAX_STUDY_MINUTES, Math.floor((now - Number(last.at)) / 60))
 }
 
 /** Stores a study session and grants the day's study points it reaches; the failure text, or null. */

@@ -4,6 +4,3 @@ import { randomBytes } from 'node:crypto'
 export function randomToken(): string {
   return randomBytes(18).toString('base64url')
 }
-
-/** What a token sent back by the client may look like; anything else is refused before any look-up. */
-export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{8,64}$/
