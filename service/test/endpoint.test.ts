@@ -6,7 +6,7 @@ import { z } from 'zod'
 import { endpoints } from '@chengtuo/contract/endpoint'
 import { form, int, text } from '@chengtuo/contract/fields'
 import { bind } from '@chengtuo/contract/schema'
-import { endpoint, endpointGroup } from '../src/http/contractEndpoint.ts'
+import { endpoint, endpointGroup } from '../src/http/endpoint.ts'
 import { ok } from '../src/http/reply.ts'
 
 const probe = bind(endpoints({ probe: { method: 'POST', path: '/v0/probe' } }), {

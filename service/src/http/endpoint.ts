@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ZodTypeProvider } from 'fastify-type-provider-zod'
+import { LRUCache } from 'lru-cache'
+import type { z } from 'zod'
+import { endpointName } from '@chengtuo/contract/endpoint'
+import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
 import type { User } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
-import { parseFields, userToken, type Fields, type Input, type Raw } from './fields.ts'
 import { fail, type Envelope } from './reply.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
@@ -11,12 +15,12 @@ export type AuthMode = 'required' | 'optional' | 'none'
 
 type UserFor<A extends AuthMode> = A extends 'required' ? User : A extends 'optional' ? User | null : null
 
-export interface EndpointContext<F extends Fields, A extends AuthMode> {
-  input: Input<F>
+export interface EndpointContext<S extends BoundEndpoint, A extends AuthMode> {
+  input: z.output<S['fields']>
   user: UserFor<A>
   /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
   token: string
-  /** Scheme and host the caller asked, for the full addresses replies carry. */
+  /** Scheme and host the caller asked, for the full picture addresses replies carry. */
   origin: string
   db: DB
   settings: Settings
@@ -24,20 +28,16 @@ export interface EndpointContext<F extends Fields, A extends AuthMode> {
   reply: FastifyReply
 }
 
-export interface EndpointSpec<F extends Fields, A extends AuthMode> {
-  method: 'GET' | 'POST'
-  /** The endpoint name after /v0/, e.g. "recommend". */
-  name: string
-  fields: F
+export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
   auth?: A
   /** The request field that carries the user token: `user_id` except for a few payment calls. */
-  authField?: string
+  authField?: keyof z.output<S['fields']> & string
   /**
    * Public catalogue reads that every screen repeats may be answered from memory for this
    * many seconds: a learner count a second old is fine, a slow home tab is not.
    */
   cacheSeconds?: A extends 'none' ? number : never
-  handler(context: EndpointContext<F, A>): Promise<Envelope>
+  handler(context: EndpointContext<S, A>): Promise<Envelope<z.input<S['data']>>>
 }
 
 export interface Endpoint {
@@ -49,46 +49,77 @@ export const NOT_SIGNED_IN = '请先登录'
 /** How long the busiest public lists may be answered from memory. */
 export const CATALOGUE_CACHE_SECONDS = 1
 
-export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: EndpointSpec<F, A>): Endpoint {
-  const mode: AuthMode = spec.auth ?? 'none'
-  const authField = spec.authField ?? 'user_id'
+const CACHE_ENTRIES = 2000
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** The first refusal of the request's fields, as the client shows it. */
+function refusalOf(error: Error & { validation?: { message?: string }[] }): string {
+  return error.validation?.[0]?.message ?? '请求格式不正确'
+}
+
+/**
+ * One `/v0/` operation of the contract: its fields are validated (a refusal answers code 0 with the
+ * field's Chinese sentence, never an HTTP error) and its reply is serialised through the reply
+ * schema, so a field the schema does not name never leaves the service.
+ */
+export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(spec: S, options: EndpointOptions<S, A>): Endpoint {
+  const mode: AuthMode = options.auth ?? 'none'
+  const authField: string = options.authField ?? 'user_id'
+  const fieldsAt = spec.method === 'GET' ? 'querystring' : 'body'
   return {
     register(app) {
       // One cache per service instance: tests run many instances side by side.
-      const cache = spec.cacheSeconds ? new ReplyCache(spec.cacheSeconds) : null
-      app.route({
+      const cache = options.cacheSeconds ? new LRUCache<string, Promise<Envelope>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000, perf: Date }) : null
+      app.withTypeProvider<ZodTypeProvider>().route({
         method: spec.method,
-        url: `/v0/${spec.name}`,
+        url: spec.path,
+        schema: {
+          operationId: endpointName(spec),
+          consumes: ['application/x-www-form-urlencoded'],
+          [fieldsAt]: spec.fields,
+          response: { 200: envelopeOf(spec.data) },
+        },
+        attachValidation: true,
+        // A form POST may come without a body, and old callers put some fields in the query.
+        preValidation: async (request) => {
+          if (spec.method === 'POST') request.body = { ...recordOf(request.query), ...recordOf(request.body) }
+        },
         handler: async (request, reply) => {
-          const raw: Record<string, Raw> = { ...asRecord(request.query), ...asRecord(request.body) }
-          if (cache) {
-            // Replies carry full picture addresses built from the host asked for.
-            const key = `${request.protocol}://${request.host} ${JSON.stringify(raw)}`
-            return cache.get(key, () => answer(app, request, reply, raw))
-          }
-          return answer(app, request, reply, raw)
+          if (request.validationError) return fail(refusalOf(request.validationError))
+          const input = (spec.method === 'GET' ? request.query : request.body) as z.output<S['fields']>
+          if (!cache) return answer(app, request, reply, input)
+          // Replies carry full picture addresses built from the host asked for.
+          const key = `${originOf(request)} ${JSON.stringify(input)}`
+          const hit = cache.get(key)
+          if (hit) return hit
+          const computed = answer(app, request, reply, input)
+          cache.set(key, computed)
+          // A failed computation is not remembered.
+          computed.catch(() => cache.delete(key))
+          return computed
         },
       })
     },
   }
 
-  async function answer(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, raw: Record<string, Raw>): Promise<Envelope> {
-    const parsed = parseFields(spec.fields, raw)
-    if ('error' in parsed) return fail(parsed.error)
+  async function answer(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, input: z.output<S['fields']>): Promise<Envelope> {
     let user: User | null = null
     let token = ''
     if (mode !== 'none') {
-      const sent = userToken().parse(raw[authField], authField)
-      if ('error' in sent) return fail(sent.error)
-      user = sent.value === '' ? null : await findUserByToken(app.db, sent.value)
+      const sent = recordOf(input)[authField]
+      const candidate = typeof sent === 'string' ? sent : ''
+      user = candidate === '' ? null : await findUserByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
-      if (user) token = sent.value
+      if (user) token = candidate
     }
-    return spec.handler({
-      input: parsed.input,
+    return options.handler({
+      input,
       user: user as UserFor<A>,
       token,
-      origin: `${request.protocol}://${request.host}`,
+      origin: originOf(request),
       db: app.db,
       settings: app.settings,
       request,
@@ -97,28 +128,8 @@ export function endpoint<F extends Fields, A extends AuthMode = 'none'>(spec: En
   }
 }
 
-const CACHE_ENTRIES = 2000
-
-class ReplyCache {
-  private readonly entries = new Map<string, { expires: number; reply: Promise<Envelope> }>()
-
-  constructor(private readonly seconds: number) {}
-
-  get(key: string, compute: () => Promise<Envelope>): Promise<Envelope> {
-    const now = Date.now()
-    const hit = this.entries.get(key)
-    if (hit && hit.expires > now) return hit.reply
-    if (this.entries.size >= CACHE_ENTRIES) this.entries.clear()
-    const reply = compute()
-    this.entries.set(key, { expires: now + this.seconds * 1000, reply })
-    // A failed computation is not remembered.
-    reply.catch(() => this.entries.delete(key))
-    return reply
-  }
-}
-
-function asRecord(value: unknown): Record<string, Raw> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, Raw>) : {}
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
 }
 
 /** A route plugin made of endpoints: one per group, mirroring the client's api groups. */

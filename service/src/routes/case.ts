@@ -1,5 +1,5 @@
 import { caseContract } from '@chengtuo/contract/case/schemas'
-import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { caseDetail } from '../domain/cases/detail.ts'
 import { coursesOfCase } from '../domain/cases/links.ts'

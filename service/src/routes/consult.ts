@@ -1,5 +1,5 @@
 import { consultContract } from '@chengtuo/contract/consult/schemas'
-import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { consultTypeList } from '../domain/content/consultTypes.ts'
 import { picturesIn } from '../domain/content/pictures.ts'

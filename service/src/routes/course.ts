@@ -1,5 +1,5 @@
 import { courseContract } from '@chengtuo/contract/course/schemas'
-import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { casesOfCourse } from '../domain/cases/links.ts'
 import { searchCases } from '../domain/cases/search.ts'

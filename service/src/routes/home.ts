@@ -1,5 +1,5 @@
 import { homeContract } from '@chengtuo/contract/home/schemas'
-import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { CATALOGUE_CACHE_SECONDS, endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { HIDE_SETTING, type PictureSlot } from '../db/tables/content.ts'
 import { recommendationLists, recommendedCourses } from '../domain/catalogue/recommendations.ts'

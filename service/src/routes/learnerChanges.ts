@@ -1,6 +1,6 @@
 import type { z } from 'zod'
 import type { BoundEndpoint } from '@chengtuo/contract/schema'
-import { endpoint } from '../http/contractEndpoint.ts'
+import { endpoint } from '../http/endpoint.ts'
 import { fail, ok, type Envelope } from '../http/reply.ts'
 import { placeMark, type MarkKind } from '../domain/learning/marks.ts'
 import { addNote } from '../domain/learning/notes.ts'

@@ -1,5 +1,5 @@
 import { loginContract } from '@chengtuo/contract/login/schemas'
-import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'

@@ -1,6 +1,6 @@
 import { myContract } from '@chengtuo/contract/my/schemas'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
-import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { clearSessionCookie } from '../http/sessionCookie.ts'
 import { changePhone, deleteAccount } from '../domain/accounts/changes.ts'

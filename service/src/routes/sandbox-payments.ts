@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { oneOf, optionalInt, optionalText, parseFields, text, type Fields, type Input } from '../http/fields.ts'
+import type { z } from 'zod'
+import { form, oneOf, optionalInt, optionalText, refusalOf, requiredText, type FieldBuilder } from '@chengtuo/contract/fields'
 import { fail, ok, type Envelope } from '../http/reply.ts'
 import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
 import { TOKEN_PATTERN } from '@chengtuo/contract/rules/limits'
+import { originOf } from '../http/endpoint.ts'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
 import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
 import { sandboxReceipt } from '../domain/payments/sandbox.ts'
@@ -12,13 +14,14 @@ import { messagePage, paymentPage } from '../domain/payments/sandbox-page.ts'
 // page, the App Store's receipts, and the staff who review company applications.
 // Registered only while the sandbox is on.
 
-const orderNumber = () => text({ required: true, max: 64 })
+const orderNumber = () => requiredText({ max: 64 })
 
 const DEFAULT_REJECTION = '付款凭证无法核实，请重新上传清晰完整的付款凭证'
 
-function fieldsOf<F extends Fields>(fields: F, request: FastifyRequest): { input: Input<F> } | { error: string } {
+function fieldsOf<S extends Record<string, FieldBuilder>>(shape: S, request: FastifyRequest): { input: z.output<ReturnType<typeof form<S>>> } | { error: string } {
   const record = (value: unknown) => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {})
-  return parseFields(fields, { ...record(request.query), ...record(request.body) })
+  const parsed = form(shape).safeParse({ ...record(request.query), ...record(request.body) })
+  return parsed.success ? { input: parsed.data } : { error: refusalOf(parsed.error) }
 }
 
 function send(reply: FastifyReply, status: number, envelope: Envelope) {
@@ -59,7 +62,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
 
   /** What the App Store hands the phone after a purchase: a receipt signed with the sandbox key. */
   app.post('/sandbox/apple-receipt', async (request, reply) => {
-    const parsed = fieldsOf({ product_id: text({ required: true, max: 100 }) }, request)
+    const parsed = fieldsOf({ product_id: requiredText({ max: 100 }) }, request)
     if ('error' in parsed) return send(reply, 400, fail(parsed.error))
     const product = await levelOfStoreProduct(app.db, parsed.input.product_id)
     if (!product) return send(reply, 404, fail('商品不存在'))
@@ -69,7 +72,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
   /** A reviewer's decision on a company application: `status` 2 approves, 1 rejects with `feedback`. */
   app.post('/sandbox/review', async (request, reply) => {
     const parsed = fieldsOf(
-      { id: text({ required: true, max: 64, pattern: TOKEN_PATTERN }), status: oneOf(['1', '2']), feedback: optionalText({ max: 200 }) },
+      { id: requiredText({ max: 64, pattern: TOKEN_PATTERN }), status: oneOf(['1', '2']), feedback: optionalText({ max: 200 }) },
       request,
     )
     if ('error' in parsed) return send(reply, 400, fail(parsed.error))
@@ -77,6 +80,6 @@ export default async function sandboxPayments(app: FastifyInstance) {
     const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }
     const result = await reviewApplication(app.db, id, decision)
     if (!result.ok) return send(reply, 409, fail(result.error))
-    return send(reply, 200, ok(applicationReply(`${request.protocol}://${request.host}`, result.value)))
+    return send(reply, 200, ok(applicationReply(originOf(request), result.value)))
   })
 }

@@ -1,6 +1,6 @@
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { vipContract } from '@chengtuo/contract/vip/schemas'
-import { endpoint, endpointGroup } from '../http/contractEndpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import type { DB } from '../db/types.ts'
 import { absoluteUrl } from '../domain/addresses.ts'
