@@ -11,10 +11,6 @@ export const noticeRow = z.object({ id: rowId(), title: z.string(), cttime: z.st
 /** An activity's state as of now: "1" about to start, "2" ended, "3" in progress (registration open). */
 export const activityState = z.enum(['1', '2', '3'])
 
-/** The membership letters of the four individual levels, in level order: plans and the membership course lists name a level by them. */
-export const MEMBERSHIP_LETTERS = ['J', 'G', 'D', 'A'] as const
-export type MembershipLetter = (typeof MEMBERSHIP_LETTERS)[number]
-
 /** A course row of the category lists: the cover as a full address, the course's group as `grid`/`title`, `num` its learners. */
 export const courseListRow = z.object({
   id: rowId(),

@@ -2,7 +2,7 @@
 import type { z } from 'zod'
 import { caseEndpoints } from '@chengtuo/contract/case/endpoints'
 import type { CaseContract, caseRow, caseType } from '@chengtuo/contract/case/schemas'
-import { operationsOf } from './contractOperation.ts'
+import { operationsOf } from './operation.ts'
 
 const cases = operationsOf<CaseContract>(caseEndpoints)
 

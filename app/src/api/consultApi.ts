@@ -1,7 +1,7 @@
 /** Consultation. */
 import { consultEndpoints } from '@chengtuo/contract/consult/endpoints'
 import type { ConsultContract } from '@chengtuo/contract/consult/schemas'
-import { operationsOf } from './contractOperation.ts'
+import { operationsOf } from './operation.ts'
 
 const consult = operationsOf<ConsultContract>(consultEndpoints)
 

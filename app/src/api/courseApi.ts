@@ -3,7 +3,7 @@ import type { z } from 'zod'
 import { courseEndpoints } from '@chengtuo/contract/course/endpoints'
 import type { CourseContract, courseCaseRow, courseRecord, firstLevelCategory, lessonRow } from '@chengtuo/contract/course/schemas'
 import type { MATERIAL_SLOTS, courseListRow, materialsRecord, studyNoteRow } from '@chengtuo/contract/records'
-import { operationsOf, type FieldsOf } from './contractOperation.ts'
+import { operationsOf, type FieldsOf } from './operation.ts'
 
 const course = operationsOf<CourseContract>(courseEndpoints)
 

@@ -3,7 +3,7 @@ import type { z } from 'zod'
 import { homeEndpoints } from '@chengtuo/contract/home/endpoints'
 import type { HomeContract, carouselSlide, recommendationList, recommendedCourse, studyRankingRow } from '@chengtuo/contract/home/schemas'
 import type { pictureRow } from '@chengtuo/contract/records'
-import { operationsOf, type DataOf } from './contractOperation.ts'
+import { operationsOf, type DataOf } from './operation.ts'
 
 /** A picture entry of the icon, membership and ranking picture lists; `image` is a full address. */
 export type IconPicture = z.output<typeof pictureRow>

@@ -2,7 +2,7 @@
 import type { z } from 'zod'
 import { loginEndpoints } from '@chengtuo/contract/login/endpoints'
 import type { agreementRow, LoginContract } from '@chengtuo/contract/login/schemas'
-import { operationsOf } from './contractOperation.ts'
+import { operationsOf } from './operation.ts'
 
 const loginGroup = operationsOf<LoginContract>(loginEndpoints)
 

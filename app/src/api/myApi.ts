@@ -4,7 +4,7 @@ import { homeEndpoints } from '@chengtuo/contract/home/endpoints'
 import type { HomeContract } from '@chengtuo/contract/home/schemas'
 import { myEndpoints } from '@chengtuo/contract/my/endpoints'
 import type { cardRow, MyContract, orderRow, serviceContact } from '@chengtuo/contract/my/schemas'
-import { operationsOf } from './contractOperation.ts'
+import { operationsOf } from './operation.ts'
 
 const my = operationsOf<MyContract>(myEndpoints)
 const home = operationsOf<HomeContract>(homeEndpoints)

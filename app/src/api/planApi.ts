@@ -1,7 +1,7 @@
 /** Study plans. */
 import { planEndpoints } from '@chengtuo/contract/plan/endpoints'
 import type { PlanContract } from '@chengtuo/contract/plan/schemas'
-import { operationsOf } from './contractOperation.ts'
+import { operationsOf } from './operation.ts'
 
 const plans = operationsOf<PlanContract>(planEndpoints)
 

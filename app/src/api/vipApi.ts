@@ -3,7 +3,7 @@ import type { z } from 'zod'
 import type { membershipLevel } from '@chengtuo/contract/records'
 import { vipEndpoints } from '@chengtuo/contract/vip/endpoints'
 import type { VipContract } from '@chengtuo/contract/vip/schemas'
-import { operationsOf, type DataOf } from './contractOperation.ts'
+import { operationsOf, type DataOf } from './operation.ts'
 
 /** An entry of the positional membership level list; `image` and `pic` are full addresses. */
 export type MembershipLevel = z.output<typeof membershipLevel>

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { Id } from '../api/operation.ts'
 import { ALL_ENTRY, chipOffset, chipPanelHeight, type ChipEntry } from '../components/course/catalogue.ts'
-import { isFailure, type ServiceResult } from '../utils/request.ts'
+import type { ServiceResult } from '../utils/request.ts'
 
 /** The row waits this long after unfolding or folding before it scrolls to the chosen chip. */
 export const REFOLD_SCROLL_MS = 100
@@ -21,8 +21,8 @@ export function useCourseChips() {
   const height = ref('')
 
   /** "全部" and the reply's entries; no chips at all when the reply carries `msg`. */
-  function fill(reply: ServiceResult<ChipEntry[]> | undefined): void {
-    entries.value = !isFailure(reply) && Array.isArray(reply) ? [ALL_ENTRY, ...reply] : []
+  function fill(reply: ServiceResult<ChipEntry[]>): void {
+    entries.value = reply.ok ? [ALL_ENTRY, ...reply.data] : []
   }
 
   function measure(): void {

@@ -19,8 +19,8 @@ function scripted(pageSize = 10) {
       }),
   )
   /** Answers request `n` (in the order sent) and lets the list take the reply. */
-  async function answer(n: number, reply: ServiceResult<Row[]>) {
-    asked[n]!.answer(reply)
+  async function answer(n: number, reply: Row[] | typeof NOTHING) {
+    asked[n]!.answer(Array.isArray(reply) ? { ok: true, data: reply } : { ok: false, msg: reply.msg, reply })
     await Promise.resolve()
     await Promise.resolve()
   }

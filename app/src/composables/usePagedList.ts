@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Paging } from '../api/operation.ts'
-import { isFailure, type ServiceResult } from '../utils/request.ts'
+import { dataOr, type ServiceResult } from '../utils/request.ts'
 
 /**
  * Hands out tickets for one kind of request: a reply whose ticket is no longer the newest came
@@ -63,7 +63,7 @@ export function usePagedList<Row, Query extends Paging>(
     }
     if (!current()) return
     loading.value = false
-    const received = !isFailure(reply) && Array.isArray(reply) ? reply : []
+    const received = dataOr(reply, [])
     rows.value = reset ? received : [...rows.value, ...received]
     if (received.length === query.pageSize) {
       query.page += 1

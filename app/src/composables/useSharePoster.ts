@@ -4,7 +4,6 @@ import { showToast } from '../platform/feedback.ts'
 import { exportCanvas, saveImageToAlbum } from '../platform/files.ts'
 import { getSystemInfo } from '../platform/system.ts'
 import { getUserId } from '../utils/auth.ts'
-import { isFailure } from '../utils/request.ts'
 
 /** What the poster reads of the invitation record: both are full picture addresses. */
 export interface ShareInfo {
@@ -72,8 +71,8 @@ export function useSharePoster(canvas: Ref<HTMLCanvasElement | null>) {
     } catch {
       return
     }
-    if (isFailure(reply) || typeof reply !== 'object') return
-    shareInfo.value = reply as ShareInfo
+    if (!reply.ok) return
+    shareInfo.value = reply.data
     const [background, qr] = await Promise.all([loadPicture(shareInfo.value.images), loadPicture(shareInfo.value.erwm)])
     // A later opening has started its own drawing: this one would paint an older record.
     if (turn !== drawing) return

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { homeEndpoints, loginEndpoints, myEndpoints, planEndpoints, type EndpointSpec } from '@chengtuo/contract'
 import { showToast } from '../platform/feedback.ts'
 import { mockService } from '../test/service.ts'
-import { endpointName, isFailure, payloadOr, serviceRequest, UnusableReplyError, uploadPicture } from './request.ts'
+import { dataOr, serviceRequest, UnusableReplyError, uploadPicture, type ServiceReply, type ServiceResult } from './request.ts'
 
 vi.mock('../platform/feedback.ts', () => ({ showToast: vi.fn() }))
 
@@ -12,51 +13,55 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Completion =
-  | { completes: unknown; toast?: string }
-  | { fails: true }
+type Completion = { completes: ServiceResult<unknown>; toast?: string } | { fails: true }
 
 interface CompletionCase {
   title: string
-  url: string
+  endpoint: EndpointSpec
   reply: object | string
   status?: number
   expected: Completion
 }
 
 const failure = { code: 0, msg: '验证码发送失败' }
+const refused = (reply: ServiceReply) => ({ ok: false, msg: reply.msg ?? '', reply }) as const
+const { recommend } = homeEndpoints
+const { sandmsg, LoginUser } = loginEndpoints
 
+// Each endpoint's own rule from the contract decides; these are the rows where the rules differ.
 const completionCases: CompletionCase[] = [
-  { title: 'code 1 with a list completes with the list', url: '/v0/recommend', reply: { code: 1, data: [{ id: 1 }, { id: 2 }] }, expected: { completes: [{ id: 1 }, { id: 2 }] } },
-  { title: 'code 1 without data completes with nothing', url: '/v0/recommend', reply: { code: 1 }, expected: { completes: undefined } },
-  { title: 'code 1 of createPlan completes with true', url: '/v0/createPlan', reply: { code: 1, data: { id: 9 } }, expected: { completes: true } },
-  { title: 'code 1 of delMyplan completes with true', url: '/v0/delMyplan', reply: { code: 1 }, expected: { completes: true } },
-  { title: 'code 1 of editmyplan completes with true', url: '/v0/editmyplan', reply: { code: 1 }, expected: { completes: true } },
-  { title: 'code 1 of userDele completes with the whole reply', url: '/v0/userDele', reply: { code: 1, msg: '注销成功' }, expected: { completes: { code: 1, msg: '注销成功' } } },
-  { title: 'code 0 of sandmsg shows msg and completes with the reply', url: '/v0/sandmsg', reply: failure, expected: { completes: failure, toast: failure.msg } },
-  { title: 'code 0 of a listed endpoint with a query shows msg', url: '/v0/editUserphone?from=profile', reply: failure, expected: { completes: failure, toast: failure.msg } },
-  { title: 'code 0 of recommend shows nothing and completes with the reply', url: '/v0/recommend', reply: failure, expected: { completes: failure } },
-  { title: 'code 0 of createPlan completes with the reply, not true', url: '/v0/createPlan', reply: failure, expected: { completes: failure, toast: failure.msg } },
-  { title: 'code 2 with data completes with the reply', url: '/v0/LoginUser', reply: { code: 2, msg: '老用户', data: 'u1' }, expected: { completes: { code: 2, msg: '老用户', data: 'u1' } } },
-  { title: 'code 2 without data fails', url: '/v0/LoginUser', reply: { code: 2, msg: '老用户' }, expected: { fails: true } },
-  { title: 'code 2 with data 0 fails', url: '/v0/LoginUser', reply: { code: 2, data: 0 }, expected: { fails: true } },
-  { title: 'code 2 with empty text data fails', url: '/v0/LoginUser', reply: { code: 2, data: '' }, expected: { fails: true } },
-  { title: 'code 2 with data false fails', url: '/v0/LoginUser', reply: { code: 2, data: false }, expected: { fails: true } },
-  { title: 'code "1" as text with data completes with the reply', url: '/v0/recommend', reply: { code: '1', data: [1] }, expected: { completes: { code: '1', data: [1] } } },
-  { title: 'code "1" as text without data fails', url: '/v0/createPlan', reply: { code: '1' }, expected: { fails: true } },
-  { title: 'code "0" as text shows nothing', url: '/v0/sandmsg', reply: { code: '0', msg: 'x', data: 1 }, expected: { completes: { code: '0', msg: 'x', data: 1 } } },
-  { title: 'HTTP 500 with a code 1 body completes by the body', url: '/v0/recommend', reply: { code: 1, data: [3] }, status: 500, expected: { completes: [3] } },
-  { title: 'HTTP 404 with a code 0 body completes by the body', url: '/v0/sandmsg', reply: failure, status: 404, expected: { completes: failure, toast: failure.msg } },
-  { title: 'a JSON text served as plain text is read', url: '/v0/recommend', reply: JSON.stringify({ code: 1, data: 'ok' }), expected: { completes: 'ok' } },
-  { title: 'a body that is not JSON fails', url: '/v0/recommend', reply: '<html>502</html>', status: 502, expected: { fails: true } },
-  { title: 'a JSON list body fails', url: '/v0/recommend', reply: [1, 2], expected: { fails: true } },
-  { title: 'an empty body fails', url: '/v0/recommend', reply: '', expected: { fails: true } },
+  { title: 'code 1 with a list completes with the list', endpoint: recommend, reply: { code: 1, data: [{ id: 1 }, { id: 2 }] }, expected: { completes: { ok: true, data: [{ id: 1 }, { id: 2 }] } } },
+  { title: 'code 1 without data found nothing', endpoint: recommend, reply: { code: 1 }, expected: { completes: refused({ code: 1 }) } },
+  { title: 'code 1 of createPlan completes with true', endpoint: planEndpoints.createPlan, reply: { code: 1, data: { id: 9 } }, expected: { completes: { ok: true, data: true } } },
+  { title: 'code 1 of delMyplan completes with true', endpoint: planEndpoints.delMyplan, reply: { code: 1 }, expected: { completes: { ok: true, data: true } } },
+  { title: 'code 1 of editmyplan completes with true', endpoint: planEndpoints.editmyplan, reply: { code: 1 }, expected: { completes: { ok: true, data: true } } },
+  { title: 'code 1 of userDele completes with the whole reply', endpoint: myEndpoints.userDele, reply: { code: 1, msg: '注销成功' }, expected: { completes: { ok: true, data: { code: 1, msg: '注销成功' } } } },
+  { title: 'code 0 of sandmsg shows msg and is refused', endpoint: sandmsg, reply: failure, expected: { completes: refused(failure), toast: failure.msg } },
+  { title: 'code 0 of editUserphone shows msg', endpoint: myEndpoints.editUserphone, reply: failure, expected: { completes: refused(failure), toast: failure.msg } },
+  { title: 'code 0 of recommend shows nothing and is refused', endpoint: recommend, reply: failure, expected: { completes: refused(failure) } },
+  { title: 'code 0 of createPlan is refused, not true', endpoint: planEndpoints.createPlan, reply: failure, expected: { completes: refused(failure), toast: failure.msg } },
+  { title: 'code 1 of LoginUser completes with the whole reply', endpoint: LoginUser, reply: { code: 1, data: 'u1' }, expected: { completes: { ok: true, data: { code: 1, data: 'u1' } } } },
+  { title: 'code 2 of LoginUser with data is a sign-in too', endpoint: LoginUser, reply: { code: 2, msg: '老用户', data: 'u1' }, expected: { completes: { ok: true, data: { code: 2, msg: '老用户', data: 'u1' } } } },
+  { title: 'code 2 elsewhere with data is refused', endpoint: recommend, reply: { code: 2, msg: '老用户', data: 'u1' }, expected: { completes: refused({ code: 2, msg: '老用户', data: 'u1' }) } },
+  { title: 'code 2 without data fails', endpoint: LoginUser, reply: { code: 2, msg: '老用户' }, expected: { fails: true } },
+  { title: 'code 2 with data 0 fails', endpoint: LoginUser, reply: { code: 2, data: 0 }, expected: { fails: true } },
+  { title: 'code 2 with empty text data fails', endpoint: LoginUser, reply: { code: 2, data: '' }, expected: { fails: true } },
+  { title: 'code 2 with data false fails', endpoint: LoginUser, reply: { code: 2, data: false }, expected: { fails: true } },
+  { title: 'code "1" as text with data is refused', endpoint: recommend, reply: { code: '1', data: [1] }, expected: { completes: refused({ code: '1', data: [1] }) } },
+  { title: 'code "1" as text without data fails', endpoint: planEndpoints.createPlan, reply: { code: '1' }, expected: { fails: true } },
+  { title: 'code "0" as text shows nothing', endpoint: sandmsg, reply: { code: '0', msg: 'x', data: 1 }, expected: { completes: refused({ code: '0', msg: 'x', data: 1 }) } },
+  { title: 'HTTP 500 with a code 1 body completes by the body', endpoint: recommend, reply: { code: 1, data: [3] }, status: 500, expected: { completes: { ok: true, data: [3] } } },
+  { title: 'HTTP 404 with a code 0 body completes by the body', endpoint: sandmsg, reply: failure, status: 404, expected: { completes: refused(failure), toast: failure.msg } },
+  { title: 'a JSON text served as plain text is read', endpoint: recommend, reply: JSON.stringify({ code: 1, data: 'ok' }), expected: { completes: { ok: true, data: 'ok' } } },
+  { title: 'a body that is not JSON fails', endpoint: recommend, reply: '<html>502</html>', status: 502, expected: { fails: true } },
+  { title: 'a JSON list body fails', endpoint: recommend, reply: [1, 2], expected: { fails: true } },
+  { title: 'an empty body fails', endpoint: recommend, reply: '', expected: { fails: true } },
 ]
 
 describe('serviceRequest completion', () => {
-  it.each(completionCases)('$title', async ({ url, reply, status, expected }) => {
+  it.each(completionCases)('$title', async ({ endpoint, reply, status, expected }) => {
     service.reply(reply, status)
-    const outcome = serviceRequest({ url })
+    const outcome = serviceRequest({ url: endpoint.path, method: endpoint.method }, endpoint)
     if ('fails' in expected) {
       await expect(outcome).rejects.toBeInstanceOf(UnusableReplyError)
       expect(showToast).not.toHaveBeenCalled()
@@ -65,6 +70,11 @@ describe('serviceRequest completion', () => {
     await expect(outcome).resolves.toEqual(expected.completes)
     if (expected.toast === undefined) expect(showToast).not.toHaveBeenCalled()
     else expect(showToast).toHaveBeenCalledExactlyOnceWith(expected.toast, { duration: 5000, icon: 'none' })
+  })
+
+  it('puts the empty value in place of a refusal', () => {
+    expect(dataOr<number[], never[]>({ ok: false, msg: '暂无数据', reply: { code: 0, msg: '暂无数据' } }, [])).toEqual([])
+    expect(dataOr({ ok: true, data: [4] }, [])).toEqual([4])
   })
 
   it('fails with the transport error when no reply comes within 5000 ms', async () => {
@@ -113,35 +123,6 @@ describe('serviceRequest encoding', () => {
   it('sends the form content type on a GET without fields', async () => {
     await serviceRequest({ url: '/v0/hide' })
     expect(service.last()).toMatchObject({ method: 'GET', query: {}, contentType: 'application/x-www-form-urlencoded' })
-  })
-})
-
-describe('endpointName', () => {
-  it.each([
-    ['/v0/recommend', 'recommend'],
-    ['/v0/createPlan?id=3', 'createPlan'],
-    ['/v0/userDele?back=/pages/my/my', 'userDele'],
-  ])('%s is %s', (url, name) => {
-    expect(endpointName(url)).toBe(name)
-  })
-})
-
-describe('the msg test', () => {
-  it.each([
-    ['a reply with msg', { code: 0, msg: '暂无数据' }, true],
-    ['nothing', undefined, true],
-    ['null', null, true],
-    ['a list', [], false],
-    ['a record without msg', { id: 1 }, false],
-    ['a number', 0, false],
-    ['a text', '', false],
-  ])('%s: failure is %s', (_title, value, failed) => {
-    expect(isFailure(value)).toBe(failed)
-  })
-
-  it('puts the empty value in place of a failure', () => {
-    expect(payloadOr<number[]>({ code: 0, msg: '暂无数据' }, [])).toEqual([])
-    expect(payloadOr([4], [])).toEqual([4])
   })
 })
 

@@ -1,3 +1,4 @@
+import type { EndpointSpec, ServiceReply } from '@chengtuo/contract/endpoint'
 import { serviceBaseUrl } from '../settings.ts'
 import { showToast } from '../platform/feedback.ts'
 
@@ -15,19 +16,18 @@ export interface RequestDescription {
   data?: RequestFields
 }
 
-/** The JSON envelope of every service reply. */
-export interface ServiceReply<T = unknown> {
-  /** 1 success, 0 a failure explained in `msg`, other values on single operations; a misbehaving service may send text or nothing. */
-  code?: number | string
-  msg?: string
-  data?: T
-}
+/** The envelope every `/v0/` reply carries, as the contract gives it. */
+export type { ServiceReply }
+
+/** How a reply completes, from its endpoint's contract. */
+export type CompletionRule = Pick<EndpointSpec, 'success' | 'successCodes' | 'toastOnRefusal'>
 
 /**
- * What an operation completes with: its success value `T`, or the whole reply when the service
- * answered code 0 (or another code with data), which the msg test tells apart.
+ * What a call completes with: the success value by the endpoint's own rule, or the service's
+ * refusal (code 0, or another code with data) with its `msg` and the whole reply. A reply that
+ * says success but carries nothing is "found nothing", a refusal without a message.
  */
-export type ServiceResult<T> = T | ServiceReply
+export type ServiceResult<T> = { ok: true; data: T } | { ok: false; msg: string; reply: ServiceReply }
 
 /** What a request whose reply is not a usable envelope fails with. */
 export class UnusableReplyError extends Error {
@@ -44,38 +44,9 @@ const REQUEST_LIMIT_MS = 5000
 const UPLOAD_LIMIT_MS = 60000
 const MESSAGE_TOAST_MS = 5000
 
-const TRUE_ON_SUCCESS = new Set(['delMyplan', 'createPlan', 'editmyplan'])
-const WHOLE_REPLY_ON_SUCCESS = new Set(['userDele'])
-const TOAST_ON_FAILURE = new Set([
-  'sandmsg',
-  'memberFind',
-  'LoginUser',
-  'openCard',
-  'consultingAdd',
-  'addEvaluation',
-  'createPlan',
-  'delMyplan',
-  'editmyplan',
-  'editUserphone',
-])
-
-/**
- * The msg test: a value that carries `msg`, or no value at all, means the operation failed or
- * found nothing; anything else is the payload.
- */
-export function isFailure<T>(value: ServiceResult<T> | null | undefined): value is ServiceReply | null | undefined {
-  return value === null || value === undefined || (typeof value === 'object' && 'msg' in value)
-}
-
-/** The payload, or the caller's empty value ([], {} or "") when the msg test says there is none. */
-export function payloadOr<T>(value: ServiceResult<T> | null | undefined, empty: T): T {
-  return isFailure(value) ? empty : value
-}
-
-/** Path segment naming the operation; the query is dropped first so a "/" inside it cannot mislead. */
-export function endpointName(url: string): string {
-  const path = url.split('?')[0] ?? ''
-  return path.slice(path.lastIndexOf('/') + 1)
+/** The payload of a result, or the caller's empty value ([], {} or "") when there is none. */
+export function dataOr<T, E>(result: ServiceResult<T>, empty: E): T | E {
+  return result.ok ? result.data : empty
 }
 
 function formEncode(data: RequestFields | undefined): string {
@@ -110,24 +81,37 @@ function parseRecord(body: string): Record<string, unknown> | undefined {
   }
 }
 
-function successValue<T>(reply: ServiceReply, endpoint: string): T {
-  if (TRUE_ON_SUCCESS.has(endpoint)) return true as T
-  if (WHOLE_REPLY_ON_SUCCESS.has(endpoint)) return reply as T
-  return reply.data as T
+/** Present in the sense of the envelope: not absent, empty, 0 or false. */
+const carries = (data: unknown) => Boolean(data)
+
+function refusal(reply: ServiceReply): ServiceResult<never> {
+  return { ok: false, msg: typeof reply.msg === 'string' ? reply.msg : '', reply }
 }
 
-function toastFailureMessage(reply: ServiceReply, endpoint: string): void {
-  if (reply.code === 0 && TOAST_ON_FAILURE.has(endpoint) && typeof reply.msg === 'string') {
-    showToast(reply.msg, { duration: MESSAGE_TOAST_MS, icon: 'none' })
+function complete<T>(reply: ServiceReply, rule: CompletionRule): ServiceResult<T> | undefined {
+  const { success = 'data', successCodes = [1], toastOnRefusal } = rule
+  // Codes other than 1 count as success only with a payload, as a known user's sign-in does.
+  const succeeded = reply.code === 1 || (typeof reply.code === 'number' && successCodes.includes(reply.code) && carries(reply.data))
+  if (succeeded) {
+    if (success === 'true') return { ok: true, data: true as T }
+    if (success === 'reply') return { ok: true, data: reply as T }
+    return reply.data === undefined || reply.data === null ? refusal(reply) : { ok: true, data: reply.data as T }
   }
+  if (reply.code === 0 || carries(reply.data)) {
+    if (reply.code === 0 && toastOnRefusal && typeof reply.msg === 'string') {
+      showToast(reply.msg, { duration: MESSAGE_TOAST_MS, icon: 'none' })
+    }
+    return refusal(reply)
+  }
+  return undefined
 }
 
 /**
- * The one way to call the service. Completes with the success value `T` or the whole reply;
+ * The one way to call the service. Completes with the endpoint's success value or its refusal;
  * fails with an `UnusableReplyError` when the body is not an envelope it can use, or with the
  * transport error (the abort reason after the time limit) when no reply came.
  */
-export async function serviceRequest<T = unknown>(description: RequestDescription): Promise<ServiceResult<T>> {
+export async function serviceRequest<T = unknown>(description: RequestDescription, rule: CompletionRule = {}): Promise<ServiceResult<T>> {
   const { url, method = 'GET', data } = description
   const fields = formEncode(data)
   const query = method === 'GET' && fields !== '' ? `${url.includes('?') ? '&' : '?'}${fields}` : ''
@@ -141,16 +125,10 @@ export async function serviceRequest<T = unknown>(description: RequestDescriptio
     REQUEST_LIMIT_MS,
   )
   const record = parseRecord(body)
-  if (record === undefined) throw new UnusableReplyError(response, body)
   // Any JSON record is taken as the envelope; only `code` and `data` decide, as plain values.
-  const reply = record as ServiceReply
-  const endpoint = endpointName(url)
-  if (reply.code === 1) return successValue<T>(reply, endpoint)
-  if (reply.code === 0 || reply.data) {
-    toastFailureMessage(reply, endpoint)
-    return reply
-  }
-  throw new UnusableReplyError(response, body)
+  const completed = record === undefined ? undefined : complete<T>(record as ServiceReply, rule)
+  if (completed === undefined) throw new UnusableReplyError(response, body)
+  return completed
 }
 
 /** How a picture upload ended: the stored picture's service path, or nothing changed. */

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { anyFields, form, int, oneOf, optionalInt, page, pageSize, requiredText, text, userToken, withMessage, type FieldBuilder } from '../fields.ts'
-import { MEMBERSHIP_LETTERS, courseListRow, materialsRecord, studyNoteRow } from '../records.ts'
+import { courseListRow, materialsRecord, studyNoteRow } from '../records.ts'
+import { MEMBERSHIP_LETTERS } from '../rules/membership.ts'
 import { MAX_STUDY_MINUTES, NOTE_MAX_LENGTH } from '../rules/limits.ts'
 import { bind, listOf, noFields, rowId, type SchemaTable } from '../schema.ts'
 import { courseEndpoints } from './endpoints.ts'

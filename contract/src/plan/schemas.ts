@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { form, int, oneOf, requiredText, userToken, withMessage, type FieldBuilder } from '../fields.ts'
-import { courseListRow, MEMBERSHIP_LETTERS } from '../records.ts'
+import { courseListRow } from '../records.ts'
+import { MEMBERSHIP_LETTERS } from '../rules/membership.ts'
 import { bind, listOf, tokenId, type SchemaTable } from '../schema.ts'
 import { planEndpoints } from './endpoints.ts'
 

@@ -21,7 +21,7 @@ import { placePictures, type PlacePictures } from '../../components/ranking/plac
 import { push, switchTab } from '../../platform/navigation.ts'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '../../platform/screen.ts'
 import { getSystemInfo, onNetworkStatusChange } from '../../platform/system.ts'
-import { isFailure } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 import { openServiceRoute } from '../../utils/serviceRoute.ts'
 
 /** A course of recommendation list 2, with up to three evaluations once they arrive. */
@@ -96,7 +96,7 @@ export function useHome() {
   async function loadTalk(row: HotCourse) {
     try {
       const reply = await getEvaluateList({ kid: row.id, page: 0, pageSize: 3 })
-      if (!isFailure(reply)) row.talkList = reply
+      if (reply.ok) row.talkList = reply.data
     } catch {
       // The row keeps "暂无评论"; the rest of the screen loads on.
     }
@@ -105,32 +105,32 @@ export function useHome() {
   async function loadCourses(list: RecommendList | undefined, pageSize: number): Promise<CourseRowData[] | undefined> {
     if (!list) return undefined
     const reply = await getProduct({ recommend: list.id, page: 0, pageSize })
-    return isFailure(reply) ? undefined : reply
+    return dataOr(reply, undefined)
   }
 
   /** Each step waits for the one before; only the evaluations of list 2 go out side by side. */
   async function init() {
     const swiper = await getSwiperImg({ type: 0 })
-    if (!isFailure(swiper)) {
-      swiperImg.value = swiper
-      if (swiper.length > 0 && getSystemInfo().platform === 'ios' && !networkReloadDone.value) networkReloadDone.value = true
+    if (swiper.ok) {
+      swiperImg.value = swiper.data
+      if (swiper.data.length > 0 && getSystemInfo().platform === 'ios' && !networkReloadDone.value) networkReloadDone.value = true
     }
 
     const member = await getMember()
-    if (!isFailure(member)) vipIcon.value = member
+    if (member.ok) vipIcon.value = member.data
 
     const icons = await getIndexIcon()
-    if (!isFailure(icons)) {
-      const split = splitIndexIcons(icons)
+    if (icons.ok) {
+      const split = splitIndexIcons(icons.data)
       bannerIcon.value = split.bannerIcon
       if (split.serviceimg !== undefined) serviceimg.value = split.serviceimg
     }
 
     const tabs = await getTab()
-    if (!isFailure(tabs)) tabList.value = tabs
+    if (tabs.ok) tabList.value = tabs.data
 
     const pictures = await getIngImage()
-    if (!isFailure(pictures)) places.value = placePictures(pictures, places.value)
+    if (pictures.ok) places.value = placePictures(pictures.data, places.value)
 
     const hot = await loadCourses(tabList.value[1], 3)
     if (hot) {
@@ -145,18 +145,18 @@ export function useHome() {
     if (progressive) progressiveList.value = progressive
 
     const ranking = await getStudyRanking({ page: 0, pageSize: 5 })
-    if (!isFailure(ranking)) rankingList.value = ranking
+    if (ranking.ok) rankingList.value = ranking.data
 
     const types = await getCaseClassify()
-    if (!isFailure(types)) caseClassify.value = types
+    if (types.ok) caseClassify.value = types.data
     caseList.value = []
     for (const [index, type] of caseClassify.value.entries()) {
       const cases = await getCaseList({ type_id: type.id, page: 0, pageSize: 4 })
-      caseList.value[index] = isFailure(cases) ? [] : cases
+      caseList.value[index] = dataOr(cases, [])
     }
 
     const hide = await hideCompany()
-    if (hide === 1) hideIos.value = false
+    if (hide.ok && hide.data === 1) hideIos.value = false
   }
 
   /** A failed request ends the sequence quietly; the pull-down indicator must not spin on. */

@@ -5,7 +5,6 @@ import { push } from '../../platform/navigation.ts'
 import { onReachBottom, onShow, onUnload } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
 import { splitMinutes } from '../../utils/format.ts'
-import { isFailure } from '../../utils/request.ts'
 
 const FIRST_PAGE_SIZE = 10
 const GROWTH = 5
@@ -28,16 +27,16 @@ export function useRanking() {
 
   async function loadOwn() {
     const pictures = await getIngImage()
-    if (!isFailure(pictures)) places.value = placePictures(pictures, places.value)
+    if (pictures.ok) places.value = placePictures(pictures.data, places.value)
     if (!user_id) return
     const own = await getUserStudyTime({ user_id })
-    if (!isFailure(own)) userRanking.value = own
+    if (own.ok) userRanking.value = own.data
   }
 
   async function getRankingList() {
     try {
       const list = await getStudyRanking({ page: 0, pageSize: pageSize.value })
-      if (!isFailure(list)) rankingList.value = list
+      if (list.ok) rankingList.value = list.data
     } finally {
       listLoading.value = false
       growing.value = false

@@ -124,17 +124,17 @@ describe('signing in: the replies', () => {
     ['/pages/index/rankingDetail', redirect],
   ])('paths %s returns by %o', async (paths, word) => {
     const { wrapper } = open(`${LOGIN}?paths=${paths}`)
-    service.reply({ code: 1, data: 7 })
+    service.reply({ code: 1, data: 'u7' })
     await fill(wrapper, { phone: PHONE, yzm: '1234', agree: true })
     await wrapper.find('form').trigger('submit')
     await settle(() => currentRoute() === paths)
     expect(vi.mocked(word).mock.calls).toEqual([[paths]])
-    expect(getUserId()).toBe(7)
+    expect(getUserId()).toBe('u7')
   })
 
   it('a paths the app cannot open falls back to the home tab', async () => {
     const { wrapper } = open(`${LOGIN}?paths=/pages/nowhere/nowhere`)
-    service.reply({ code: 1, data: 7 })
+    service.reply({ code: 1, data: 'u7' })
     await fill(wrapper, { phone: PHONE, yzm: '1234', agree: true })
     await wrapper.find('form').trigger('submit')
     await settle(() => currentRoute() === '/pages/index/index')

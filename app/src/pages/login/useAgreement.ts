@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getAgreement, type Agreement } from '../../api/loginApi.ts'
 import { onLoad } from '../../platform/screen.ts'
-import { payloadOr } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 import { sanitizeRichText } from '../../utils/richText.ts'
 
 /** The text of the agreement `id` names; a query's "12" is the list's 12. */
@@ -22,7 +22,7 @@ export function useAgreement() {
     id.value = query.id ?? 0
     // A lost reply shows the empty text instead of a placeholder that never ends.
     const reply = await getAgreement().catch(() => null)
-    text.value = agreementText(payloadOr(reply, []), id.value)
+    text.value = agreementText(reply ? dataOr(reply, []) : [], id.value)
     loading.value = false
   })
 

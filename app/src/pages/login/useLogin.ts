@@ -6,7 +6,6 @@ import { push, redirect, relaunch, switchTab } from '../../platform/navigation.t
 import { onBackPress, onLoad, onUnload } from '../../platform/screen.ts'
 import { MY_ROUTE, setUserId } from '../../utils/auth.ts'
 import { isMobilePhone } from '@chengtuo/contract/rules/phone'
-import { isFailure } from '../../utils/request.ts'
 
 export const HOME_ROUTE = '/pages/index/index'
 export const PROFILE_ROUTE = '/pages/login/completeUserInfo'
@@ -34,14 +33,11 @@ export function returnTo(path: string): void {
   if (!opened) switchTab(HOME_ROUTE)
 }
 
-type UserId = string | number
-
-/** The id a sign-in reply hands over: the value itself on code 1, `data` on code 2 (a known user). */
-function signedInUser(reply: Awaited<ReturnType<typeof login>>): { id: UserId; known: boolean } | null {
-  if (!isFailure(reply)) return reply === '' ? null : { id: reply, known: false }
-  if (reply?.code !== 2) return null
-  const { data } = reply
-  return (typeof data === 'string' && data !== '') || typeof data === 'number' ? { id: data, known: true } : null
+/** The token a sign-in hands over in `data`: a new user on code 1, a known one on code 2. */
+function signedInUser(result: Awaited<ReturnType<typeof login>>): { id: string; known: boolean } | null {
+  if (!result.ok) return null
+  const { code, data } = result.data
+  return typeof data === 'string' && data !== '' ? { id: data, known: code === 2 } : null
 }
 
 export function useLogin() {
@@ -70,7 +66,7 @@ export function useLogin() {
     }
     if (!canRequestCode.value) return
     const reply = await getCode({ phone: phone.value })
-    if (isFailure(reply)) return
+    if (!reply.ok) return
     canRequestCode.value = false
     codeCountdown.start()
   }

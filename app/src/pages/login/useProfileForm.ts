@@ -4,7 +4,6 @@ import type { UserField } from '../../api/operation.ts'
 import { switchTab } from '../../platform/navigation.ts'
 import { pickDate, pickRegion } from '../../platform/pickers.ts'
 import { getUserId } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
 
 const HOME_ROUTE = '/pages/index/index'
 
@@ -44,7 +43,7 @@ export function useProfileForm() {
     submitting.value = true
     try {
       const reply = await editUserInfo({ ...userInfo.value })
-      if (isFailure(reply)) return
+      if (!reply.ok) return
       userInfo.value = { user_id: '' }
       switchTab(HOME_ROUTE)
     } finally {

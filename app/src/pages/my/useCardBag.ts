@@ -6,17 +6,14 @@ import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../pla
 import { push } from '../../platform/navigation.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
 
 const PAGE_SIZE = 10
 /** 1 cards not yet used, 2 used cards. */
 export type CardStatus = 1 | 2
 
-/** The phone number of a user record, when it has one. */
-export function phoneOf(user: unknown): string | undefined {
-  if (typeof user !== 'object' || user === null || isFailure(user)) return undefined
-  const { phone } = user as { phone?: unknown }
-  return typeof phone === 'string' ? phone : undefined
+/** The signed-in learner's own number, when the profile came back with one. */
+function phoneOf(profile: Awaited<ReturnType<typeof getUserInfo>>): string | undefined {
+  return profile.ok && profile.data.phone !== '' ? profile.data.phone : undefined
 }
 
 /** State and handlers of the card bag: the two lists, and opening a card for a phone number. */
@@ -41,7 +38,7 @@ export function useCardBag() {
     started.value = true
     void getCardBag(true)
     const contact = await getService()
-    if (!isFailure(contact)) serviceInfo.value = contact
+    if (contact.ok) serviceInfo.value = contact.data
     const own = phoneOf(await getUserInfo(cardQuery.user_id))
     if (own !== undefined) {
       card.phone = own
@@ -93,7 +90,7 @@ export function useCardBag() {
     submitting.value = true
     try {
       const reply = await openCard({ phone: card.phone, cdk_id: card.cdk_id })
-      if (!isFailure(reply)) showToast('开通成功', { icon: 'none' })
+      if (reply.ok) showToast('开通成功', { icon: 'none' })
       closeMask()
       cardInfo.value = []
       await init()

@@ -1,7 +1,6 @@
 import { cancelProductCollect, collectProduct } from '../../api/courseApi.ts'
 import { showToast } from '../../platform/feedback.ts'
 import { isLogin } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
 import type { Course } from './useCourse.ts'
 
 /** Collecting the course (kind 1) and taking it out of the collection (kind 2), one request at a time. */
@@ -14,7 +13,7 @@ export function useCollect(course: Course) {
     try {
       const fields = { id: course.id.value, user_id: course.user_id }
       const reply = kind === 1 ? await collectProduct(fields) : await cancelProductCollect(fields)
-      if (isFailure(reply)) return
+      if (!reply.ok) return
       course.productDetail.value = { ...course.productDetail.value, collect: kind === 1 ? 1 : 0 }
       showToast(kind === 1 ? '收藏成功' : '取消收藏成功', { icon: 'none' })
     } catch {

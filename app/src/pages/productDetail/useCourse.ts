@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getProductDetail, type CourseRecord } from '../../api/courseApi.ts'
 import { getUserId } from '../../utils/auth.ts'
-import { recordOr } from './serviceRecord.ts'
+import { dataOr } from '../../utils/request.ts'
 
 /** The course on show: its id from the route, the user it is shown to, and its record. */
 export function useCourse() {
@@ -12,7 +12,7 @@ export function useCourse() {
   const firstLoading = ref(true)
 
   async function load() {
-    productDetail.value = recordOr(await getProductDetail({ id: id.value, user_id }))
+    productDetail.value = dataOr(await getProductDetail({ id: id.value, user_id }), {})
     firstLoading.value = false
   }
 

@@ -1,7 +1,6 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { getProductList as fetchLessons, type LessonRow } from '../../api/courseApi.ts'
 import { usePagedList } from '../../composables/usePagedList.ts'
-import { isFailure } from '../../utils/request.ts'
 
 const PAGE_SIZE = 10
 
@@ -12,7 +11,7 @@ export function useLessons(courseId: Ref<string>) {
   // Reactive rows: the player writes a missing `time_length` into its entry, and the catalogue shows it.
   const lessons = usePagedList<LessonRow, typeof query>(query, async (page) => {
     const reply = await fetchLessons(page)
-    return isFailure(reply) || !Array.isArray(reply) ? reply : reply.map((row) => reactive(row))
+    return reply.ok ? { ok: true, data: reply.data.map((row) => reactive(row)) } : reply
   })
   const playIndex = ref(0)
   const currentLesson = computed(() => lessons.rows.value[playIndex.value])

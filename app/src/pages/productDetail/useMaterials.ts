@@ -4,7 +4,7 @@ import { showToast } from '../../platform/feedback.ts'
 import { downloadFile, fileNameOf, isWebAddress } from '../../platform/files.ts'
 import { push } from '../../platform/navigation.ts'
 import { isLogin } from '../../utils/auth.ts'
-import { recordOr } from './serviceRecord.ts'
+import { dataOr } from '../../utils/request.ts'
 import { INDIVIDUAL_MEMBER } from './useMemberAccess.ts'
 
 const SAVED_TOAST_MS = 3000
@@ -40,7 +40,7 @@ export function useMaterials(courseId: Ref<string>, permission: Ref<boolean>) {
 
   /** True when the course has any file. */
   async function load(): Promise<boolean> {
-    const materials = recordOr(await getProductResource({ kid: courseId.value }))
+    const materials = dataOr(await getProductResource({ kid: courseId.value }), {})
     if (materialFiles(materials).length === 0) return false
     resource.value = materials
     return true

@@ -1,13 +1,12 @@
 import { ref, watch } from 'vue'
-import { mayStudyCourse, type MembershipHolder } from '@chengtuo/contract/rules/access'
+import { mayStudyCourse } from '@chengtuo/contract/rules/access'
 import type { LessonRow } from '../../api/courseApi.ts'
 import { getUserInfo } from '../../api/myApi.ts'
 import { getSelfVip } from '../../api/vipApi.ts'
 import { push } from '../../platform/navigation.ts'
 import { onShow } from '../../platform/screen.ts'
 import { isLogin } from '../../utils/auth.ts'
-import { isFailure, type ServiceResult } from '../../utils/request.ts'
-import { recordOr } from './serviceRecord.ts'
+import { dataOr } from '../../utils/request.ts'
 import type { Course } from './useCourse.ts'
 import type { Lessons } from './useLessons.ts'
 
@@ -42,7 +41,7 @@ export function useMemberAccess(course: Course, lessons: Lessons) {
   async function judgePermission() {
     if (!course.user_id) return
     const now = Date.now()
-    const user = recordOr((await getUserInfo(course.user_id)) as ServiceResult<MembershipHolder>)
+    const user = dataOr(await getUserInfo(course.user_id), null)
     if (mayStudyCourse(course.productDetail.value.free_status, user, now)) {
       permission.value = true
       isTestEnd.value = false
@@ -50,10 +49,10 @@ export function useMemberAccess(course: Course, lessons: Lessons) {
   }
 
   async function loadVipName() {
-    const levels = (await getSelfVip()) as ServiceResult<{ level_name?: string }[]>
+    const levels = await getSelfVip()
     const status = course.productDetail.value.free_status
-    if (typeof status === 'number' && status >= FIRST_LEVEL_STATUS && !isFailure(levels) && Array.isArray(levels)) {
-      vipName.value = levels[status - FIRST_LEVEL_STATUS]?.level_name ?? ''
+    if (typeof status === 'number' && status >= FIRST_LEVEL_STATUS && levels.ok) {
+      vipName.value = levels.data[status - FIRST_LEVEL_STATUS]?.level_name ?? ''
     }
   }
 

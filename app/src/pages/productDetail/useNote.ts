@@ -5,7 +5,6 @@ import { showToast } from '../../platform/feedback.ts'
 import { onHide, onShow, onUnload } from '../../platform/screen.ts'
 import { getSystemInfo, onKeyboardHeightChange, type SystemInfo } from '../../platform/system.ts'
 import { isLogin } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
 
 /** The send key fires with the last keystroke still on its way into the text. */
 const SEND_DELAY_MS = 300
@@ -64,7 +63,7 @@ export function useNote(options: NoteOptions) {
     try {
       await wait()
       const reply = await sendEvaluate({ user_id: options.userId, kid: options.courseId(), detail: evaluate.value })
-      if (isFailure(reply)) return
+      if (!reply.ok) return
       showToast('发送成功', { icon: 'none' })
       evaluate.value = ''
       void options.reloadNotes().catch(() => undefined)

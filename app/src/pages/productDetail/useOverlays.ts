@@ -3,8 +3,6 @@ import { getService } from '../../api/myApi.ts'
 import { showToast } from '../../platform/feedback.ts'
 import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../platform/files.ts'
 import { isLogin } from '../../utils/auth.ts'
-import type { ServiceResult } from '../../utils/request.ts'
-import { recordOr } from './serviceRecord.ts'
 import type { Player } from './usePlayer.ts'
 
 /** The invitation poster and the customer-service code: the player pauses while either is up. */
@@ -14,8 +12,8 @@ export function useOverlays(player: Player) {
   const serviceImg = ref('')
 
   async function loadServiceImage() {
-    const service = recordOr((await getService()) as ServiceResult<{ erwm?: unknown }>)
-    serviceImg.value = typeof service.erwm === 'string' ? service.erwm : ''
+    const service = await getService()
+    serviceImg.value = service.ok ? service.data.erwm : ''
   }
 
   function share() {

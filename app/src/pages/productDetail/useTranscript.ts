@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { getClassWord, type LessonRow } from '../../api/courseApi.ts'
 import { showToast } from '../../platform/feedback.ts'
-import { recordOr } from './serviceRecord.ts'
 import type { Lessons } from './useLessons.ts'
 
 /** The courseware text of the current lesson, and the panel that shows it. */
@@ -10,8 +9,8 @@ export function useTranscript(lessons: Lessons) {
   const isShowClassWord = ref(false)
 
   async function loadTranscript(lesson: LessonRow): Promise<string> {
-    const reply = recordOr(await getClassWord({ kjid: lesson.id }))
-    return typeof reply.class_detail === 'string' ? reply.class_detail : ''
+    const reply = await getClassWord({ kjid: lesson.id })
+    return reply.ok ? reply.data.class_detail : ''
   }
 
   /** The first lesson's text, held for the first "阅读课件". */

@@ -5,7 +5,7 @@ import type { CatalogueRow } from '../../components/course/catalogue.ts'
 import { useCategoryBrowser } from '../../composables/useCategoryBrowser.ts'
 import { fetchCategoryCourses, openCase, openCourse, PAGE_SIZE, scrollPageTo, type CategoryQuery } from '../../composables/useCourseList.ts'
 import { onLoad, onPullDownRefresh, onReachBottom } from '../../platform/screen.ts'
-import { isFailure, type ServiceResult } from '../../utils/request.ts'
+import type { ServiceResult } from '../../utils/request.ts'
 
 /** The synthetic first entry of the strip: the case library, whose chips are the case types. */
 export const CASE_LIBRARY: FirstClassify = { id: 0, name: '案例库' }
@@ -34,10 +34,10 @@ export function useAllProduct() {
 
   const init = browser.loadsScreen(async () => {
     const first = await getFirstClassify()
-    if (isFailure(first)) return
-    browser.firstClassify.value = [CASE_LIBRARY, ...first]
+    if (!first.ok) return
+    browser.firstClassify.value = [CASE_LIBRARY, ...first.data]
     const types = await browser.requestChips(getCaseClassify)
-    if (!types || isFailure(types.reply)) return
+    if (!types?.reply.ok) return
     browser.beginEntry()
     browser.markEntry(0)
     browser.fillChips(types.reply, 0)

@@ -7,7 +7,7 @@ import { fetchCategoryCourses, PAGE_SIZE, scrollPageTo, type CategoryQuery } fro
 import { push } from '../../platform/navigation.ts'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '../../platform/screen.ts'
 import { getSystemInfo } from '../../platform/system.ts'
-import { isFailure } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 import { openServiceRoute } from '../../utils/serviceRoute.ts'
 
 /** One line of advice per membership level, by position. */
@@ -36,21 +36,21 @@ export function useCourseTab() {
 
   const init = browser.loadsScreen(async () => {
     const first = await getFirstClassify()
-    if (!isFailure(first)) {
-      browser.firstClassify.value = first
+    if (first.ok) {
+      browser.firstClassify.value = first.data
       browser.beginEntry()
       browser.markEntry(0)
-      query.type = first[0]?.id ?? ''
+      query.type = first.data[0]?.id ?? ''
       results.stop()
       const chipsOfEntry = await browser.requestChips(() => getSecondClassify({ type: query.type }))
       if (chipsOfEntry) browser.fillChips(chipsOfEntry.reply, 0)
-      if (chipsOfEntry && !isFailure(chipsOfEntry.reply)) browser.showEntryList()
+      if (chipsOfEntry?.reply.ok) browser.showEntryList()
       else browser.settleRow()
     }
     const banners = await getSwiperImg({ type: 1 })
-    swiperImg.value = isFailure(banners) ? [] : banners
+    swiperImg.value = dataOr(banners, [])
     const levels = await getSelfVip()
-    VipInfo.value = isFailure(levels) ? [] : levels.slice(0, 4)
+    VipInfo.value = dataOr(levels, []).slice(0, 4)
     scrollTop.value = (getSystemInfo().windowWidth / 375) * CATEGORY_BAR_TOP
   })
 

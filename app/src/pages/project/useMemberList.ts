@@ -1,15 +1,15 @@
 import { reactive, ref } from 'vue'
 import { getSecondClassify, getVipClassifyList, type CategoryCourse } from '../../api/courseApi.ts'
-import type { MembershipLetter } from '../../api/operation.ts'
+import { MEMBERSHIP_LETTERS } from '@chengtuo/contract/rules/membership'
 import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
 import { useChipList } from '../../composables/useCategoryBrowser.ts'
 import { endsOnFailure, fetchCategoryCourses, PAGE_SIZE, type CategoryQuery } from '../../composables/useCourseList.ts'
 import { latestRequest } from '../../composables/usePagedList.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
-import { isFailure } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 
 /** The service's codes of the four individual levels, in level order. */
-export const VIP_CLASSIFY: readonly MembershipLetter[] = ['J', 'G', 'D', 'A']
+export const VIP_CLASSIFY = MEMBERSHIP_LETTERS
 
 /** The service's course category that holds the elective courses. */
 export const ELECTIVE_TYPE = 25
@@ -42,7 +42,7 @@ export function useMemberList() {
     try {
       const reply = await getVipClassifyList({ recommend: VIP_CLASSIFY[levelIndex.value]!, page: 0, pageSize: REQUIRED_LIMIT })
       if (!isCurrent()) return
-      vipProductList.value = isFailure(reply) ? [] : reply.slice(0, REQUIRED_LIMIT)
+      vipProductList.value = dataOr(reply, []).slice(0, REQUIRED_LIMIT)
     } finally {
       if (isCurrent()) requiredLoading.value = false
     }
@@ -51,7 +51,7 @@ export function useMemberList() {
   const init = endsOnFailure(async (): Promise<void> => {
     try {
       const levels = await getSelfVip()
-      VipInfo.value = isFailure(levels) ? [] : levels.slice(0, 4)
+      VipInfo.value = dataOr(levels, []).slice(0, 4)
       await getRequired()
       const reply = await getSecondClassify({ type: ELECTIVE_TYPE })
       chips.fill(reply)

@@ -3,7 +3,7 @@ import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
 import { push } from '../../platform/navigation.ts'
 import { measureInPage, onLoad, onPageScroll, onUnload, pageScrollTo } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 import { sanitizeRichText } from '../../utils/richText.ts'
 import { useApplePurchase } from './useApplePurchase.ts'
 
@@ -79,7 +79,7 @@ export function useMembership() {
 
   async function init() {
     const levels = await getSelfVip()
-    VipInfo.value = isFailure(levels) || !Array.isArray(levels) ? [] : levels
+    VipInfo.value = dataOr(levels, [])
     loaded.value = true
     const first = VipInfo.value[0]
     if (!first) return

@@ -7,7 +7,7 @@ import { onLoad } from '../../platform/screen.ts'
 import { setStorage } from '../../platform/storage.ts'
 import { getSystemInfo } from '../../platform/system.ts'
 import { getUserId } from '../../utils/auth.ts'
-import { isFailure } from '../../utils/request.ts'
+import { dataOr } from '../../utils/request.ts'
 
 export const ALIPAY_PATH = 'alipayPath'
 const CARD_BAG = '/pages/my/cardBag'
@@ -53,7 +53,7 @@ export function usePayConfirm() {
     level_id.value = level
     try {
       const levels = await getSelfVip()
-      VipInfo.value = isFailure(levels) || !Array.isArray(levels) ? [] : levels
+      VipInfo.value = dataOr(levels, [])
       nowVip.value = levelOf(VipInfo.value, level) ?? {}
     } finally {
       loaded.value = true
@@ -68,9 +68,9 @@ export function usePayConfirm() {
   async function wxPay() {
     const price = nowVip.value.present_price
     const order = await orderWxPay({ user_id, level_id: level_id.value, type: '1', money: price ?? '' })
-    if (isFailure(order)) return
+    if (!order.ok) return
     try {
-      await requestPayment('wxpay', wxOrderInfo(order), summary(price))
+      await requestPayment('wxpay', wxOrderInfo(order.data), summary(price))
     } catch {
       return
     }
@@ -82,9 +82,9 @@ export function usePayConfirm() {
     if (isAppInstalled(alipayApp())) {
       const price = nowVip.value.present_price
       const order = await orderAliPay({ ...fields, status: '1', money: price ?? '' })
-      if (isFailure(order) || typeof order !== 'object') return
+      if (!order.ok || typeof order.data !== 'object') return
       try {
-        await requestPayment('alipay', order.orderString, summary(price))
+        await requestPayment('alipay', order.data.orderString, summary(price))
       } catch {
         return
       }
@@ -92,8 +92,8 @@ export function usePayConfirm() {
       return
     }
     const page = await orderAliPay({ ...fields, status: '2', money: nowVip.value.ios_money ?? '' })
-    if (isFailure(page)) return
-    setStorage(ALIPAY_PATH, typeof page === 'string' ? page : '')
+    if (!page.ok) return
+    setStorage(ALIPAY_PATH, typeof page.data === 'string' ? page.data : '')
     push('/pages/vip/aliPay')
   }
 

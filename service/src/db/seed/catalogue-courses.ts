@@ -1,4 +1,4 @@
-import type { MembershipLetter } from '../tables/catalogue.ts'
+import type { MembershipLetter } from '@chengtuo/contract/rules/membership'
 
 /** A membership letter (a required course of that level), "free" for any valid membership, "high" for the high-end course card. */
 export type SeedAccess = MembershipLetter | 'free' | 'high'

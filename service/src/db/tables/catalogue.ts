@@ -11,10 +11,6 @@ export interface CourseCategoriesTable {
   sort: number
 }
 
-/** The membership letters of the four individual levels, in level order. */
-export const MEMBERSHIP_LETTERS = ['J', 'G', 'D', 'A'] as const
-export type MembershipLetter = (typeof MEMBERSHIP_LETTERS)[number]
-
 export interface CoursesTable {
   id: Generated<number>
   type_id: number

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely'
-import type { MembershipLetter } from './catalogue.ts'
+import type { MembershipLetter } from '@chengtuo/contract/rules/membership'
 
 /**
  * A learner's named study plan. The client deletes a plan by its id alone, so the id it sees

@@ -1,4 +1,4 @@
-import { MEMBERSHIP_LETTERS, type MembershipLetter } from '../../db/tables/catalogue.ts'
+import { MEMBERSHIP_LETTERS, type MembershipLetter } from '@chengtuo/contract/rules/membership'
 import type { DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { offsetOf, type Paging } from '../paging.ts'

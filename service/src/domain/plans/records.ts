@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { MembershipLetter } from '../../db/tables/catalogue.ts'
+import type { MembershipLetter } from '@chengtuo/contract/rules/membership'
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
 
