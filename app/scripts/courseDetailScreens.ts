@@ -10,7 +10,10 @@ const base = process.env.BASE ?? 'http://127.0.0.1:8080'
 const out = process.env.OUT ?? '/tmp/course-detail-shots'
 fs.mkdirSync(out, { recursive: true })
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--autoplay-policy=no-user-gesture-required'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--autoplay-policy=no-user-gesture-required'],
+})
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
 const page = await context.newPage()
 const top = () => page.locator('.screen:visible')

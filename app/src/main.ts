@@ -8,8 +8,14 @@ import { installRouteGuard } from './utils/auth.ts'
 
 const app = createApp(App)
 app.component('Title', Title)
-app.component('Media', defineAsyncComponent(() => import('./components/Media.vue')))
-app.component('ShareMask', defineAsyncComponent(() => import('./components/ShareMask.vue')))
+app.component(
+  'Media',
+  defineAsyncComponent(() => import('./components/Media.vue')),
+)
+app.component(
+  'ShareMask',
+  defineAsyncComponent(() => import('./components/ShareMask.vue')),
+)
 app.mount('#app')
 
 installRouteGuard()

@@ -26,7 +26,14 @@ describe('form fields', () => {
       kind?: '1' | '2' | undefined
       note?: string | number | undefined
     }>()
-    expectTypeOf<z.output<typeof fields>>().toEqualTypeOf<{ page: number; pageSize: number; id: number; key: string; kind: '1' | '2'; note: string | undefined }>()
+    expectTypeOf<z.output<typeof fields>>().toEqualTypeOf<{
+      page: number
+      pageSize: number
+      id: number
+      key: string
+      kind: '1' | '2'
+      note: string | undefined
+    }>()
   })
 
   it.each([

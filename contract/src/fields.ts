@@ -29,7 +29,7 @@ type Refuse = (message: string) => never
 function refuser(ctx: z.core.$RefinementCtx): Refuse {
   return (message) => {
     ctx.addIssue({ code: 'custom', message })
-    return z.NEVER as never
+    return z.NEVER
   }
 }
 

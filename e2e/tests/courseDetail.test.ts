@@ -17,7 +17,9 @@ async function startIfRefused(page: Page) {
 
 /** The sandbox payment road: order the first tier, play the provider's notification, open the card for the phone. */
 async function grantFirstTier(request: APIRequestContext, userId: string, phone: string) {
-  const order = (await (await request.post('/v0/buyMember', { form: { user_id: userId, level_id: 1, type: 1, money: '298.00' } })).json()) as { data: { prepayId: string } }
+  const order = (await (await request.post('/v0/buyMember', { form: { user_id: userId, level_id: 1, type: 1, money: '298.00' } })).json()) as {
+    data: { prepayId: string }
+  }
   const paid = (await (await request.post('/sandbox/pay', { form: { number: order.data.prepayId } })).json()) as { data: { cdk_id: string } }
   const opened = (await (await request.post('/v0/openCard', { form: { phone, cdk_id: paid.data.cdk_id } })).json()) as { code: number }
   expect(opened.code).toBe(1)

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { hashRoute, screenOnTop } from './support.ts'
 
-
 test('the start-up screen shows the service picture and counts down to the home tab', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible()

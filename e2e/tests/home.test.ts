@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { hashRoute, screenOnTop, signInByRequest, storeUserId } from './support.ts'
 
-
 test('the home tab shows every block of the seeded academy and a course opens its detail', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   const home = screenOnTop(page)
@@ -41,7 +40,7 @@ test('signed out, the rankings ask to sign in and lead to the login screen', asy
   expect(await hashRoute(page)).toBe('/pages/login/login?paths=/pages/index/rankingDetail')
 })
 
-test('signed in, the rankings show the learner\'s own place and study time', async ({ page, request }) => {
+test("signed in, the rankings show the learner's own place and study time", async ({ page, request }) => {
   const userId = await signInByRequest(request, '13800138111')
   await page.goto('/')
   await storeUserId(page, userId)

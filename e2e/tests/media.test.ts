@@ -42,7 +42,10 @@ const video = (page: Page) => page.locator('.test-host video')
 /** A browser that refuses to start without a gesture leaves a play control: the learner taps it. */
 async function startIfRefused(page: Page, control: string) {
   const play = page.locator('.test-host').getByRole('button', { name: '播放', exact: true })
-  const playing = video(page).evaluate((el: HTMLVideoElement) => new Promise<boolean>((resolve) => (el.paused ? el.addEventListener('playing', () => resolve(true), { once: true }) : resolve(true))))
+  const playing = video(page).evaluate(
+    (el: HTMLVideoElement) =>
+      new Promise<boolean>((resolve) => (el.paused ? el.addEventListener('playing', () => resolve(true), { once: true }) : resolve(true))),
+  )
   if (await play.isVisible()) await page.locator(`.test-host ${control}`).click()
   await playing
 }

@@ -17,7 +17,10 @@ async function open(page: Page, route: string) {
 
 const mediaSize = async (page: Page) => (await (await page.request.get(LESSON_MEDIA)).body()).length
 
-test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number and the lesson comes in full', async ({ page, request }) => {
+test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number and the lesson comes in full', async ({
+  page,
+  request,
+}) => {
   const phone = '13977770001'
   await signIn(page, request, phone)
   const preview = await mediaSize(page)
@@ -55,7 +58,9 @@ test('from a course, a learner buys the first tier with WeChat Pay, opens the ca
   await bag.getByRole('button', { name: '返回' }).click()
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/individualMember')
   await expect(screenOnTop(page).locator('.vip-panel')).toBeVisible()
-  await screenOnTop(page).locator('.vip-panel').click({ position: { x: 180, y: 80 } })
+  await screenOnTop(page)
+    .locator('.vip-panel')
+    .click({ position: { x: 180, y: 80 } })
   await expect(screenOnTop(page).locator('.vip-panel')).toHaveCount(0)
   await screenOnTop(page).getByRole('button', { name: '返回' }).click()
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')

@@ -18,14 +18,30 @@ fs.rmSync(previewDir, { recursive: true, force: true })
 fs.mkdirSync(previewDir, { recursive: true })
 const index: PreviewIndex = {}
 const duration = (file: string) =>
-  Number(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path.join(lessonMediaDir, file)]).toString().trim())
+  Number(
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path.join(lessonMediaDir, file)])
+      .toString()
+      .trim(),
+  )
 
 for (const { media_file, check_time } of rows.rows) {
   index[media_file] ??= duration(media_file)
-  if (previewLength(check_time) >= index[media_file]!) continue
+  if (previewLength(check_time) >= index[media_file]) continue
   const audio = media_file.endsWith('.mp3')
-  const codec = audio ? ['-c:a', 'libmp3lame', '-b:a', '32k'] : ['-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart']
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', path.join(lessonMediaDir, media_file), '-t', String(previewLength(check_time)), ...codec, path.join(previewDir, previewFile(media_file, check_time))])
+  const codec = audio
+    ? ['-c:a', 'libmp3lame', '-b:a', '32k']
+    : ['-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart']
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    path.join(lessonMediaDir, media_file),
+    '-t',
+    String(previewLength(check_time)),
+    ...codec,
+    path.join(previewDir, previewFile(media_file, check_time)),
+  ])
 }
 fs.writeFileSync(path.join(previewDir, 'index.json'), `${JSON.stringify(index, null, 2)}\n`)
 await db.destroy()

@@ -11,8 +11,11 @@ const close = async () => {
   await db.destroy()
   process.exit(0)
 }
-process.on('SIGINT', close)
-process.on('SIGTERM', close)
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void close()
+  })
+}
 
 await app.listen({ host: settings.host, port: settings.port })
 app.log.info(`academy service on http://${settings.host}:${settings.port} (sandbox ${settings.sandbox ? 'on' : 'off'})`)

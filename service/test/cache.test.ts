@@ -6,7 +6,12 @@ afterEach(() => {
 })
 
 const recommend = (host: string) =>
-  ({ method: 'POST', url: '/v0/recommend', payload: 'recommend=1&page=0&pageSize=3', headers: { host, 'content-type': 'application/x-www-form-urlencoded' } }) as const
+  ({
+    method: 'POST',
+    url: '/v0/recommend',
+    payload: 'recommend=1&page=0&pageSize=3',
+    headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+  }) as const
 
 it('answers a busy public list from memory for a second, then reads it again', async () => {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -52,7 +52,14 @@ describe('case types and lists', () => {
     const reply = await t.call<CaseRow[]>('POST', 'caseList', { type_id: 3, page: 0, pageSize: 4 })
     expect(reply.data).toHaveLength(4)
     const [first] = reply.data ?? []
-    expect(first).toEqual({ id: expect.any(Number), putted_cover: expect.stringMatching(FULL_ADDRESS), putted_title: expect.any(String), names: '质量改善', did: 3, yxnum: expect.any(Number) })
+    expect(first).toEqual({
+      id: expect.any(Number),
+      putted_cover: expect.stringMatching(FULL_ADDRESS),
+      putted_title: expect.any(String),
+      names: '质量改善',
+      did: 3,
+      yxnum: expect.any(Number),
+    })
     expect(await served(t, first!.putted_cover)).toBe(200)
   })
 
@@ -173,10 +180,20 @@ describe('study notes', () => {
 describe('cases and courses', () => {
   it('lists the published courses of a case with their tag and learners', async () => {
     const t = await buildTestApp()
-    const reply = await t.call<{ id: number; course_cover: string; course_title: string; title: string; num: number }[]>('POST', 'aboutCourse', { id: 1, page: 0, pageSize: 10 })
+    const reply = await t.call<{ id: number; course_cover: string; course_title: string; title: string; num: number }[]>('POST', 'aboutCourse', {
+      id: 1,
+      page: 0,
+      pageSize: 10,
+    })
     expect(reply.data?.length).toBeGreaterThan(0)
     for (const row of reply.data ?? []) {
-      expect(row).toEqual({ id: expect.any(Number), course_cover: expect.stringMatching(/^static\//), course_title: expect.any(String), title: expect.any(String), num: expect.any(Number) })
+      expect(row).toEqual({
+        id: expect.any(Number),
+        course_cover: expect.stringMatching(/^static\//),
+        course_title: expect.any(String),
+        title: expect.any(String),
+        num: expect.any(Number),
+      })
       expect((await t.app.inject({ method: 'GET', url: `/${row.course_cover}` })).statusCode).toBe(200)
     }
     expect(await t.call('POST', 'aboutCourse', { id: 9999, page: 0, pageSize: 10 })).toEqual({ code: 0, msg: '暂无相关课程' })
@@ -188,7 +205,13 @@ describe('cases and courses', () => {
     const courseId = courses.data![0]!.id
     const cases = await t.call<{ id: number; putted_cover: string; name: string; yxnum: number }[]>('POST', 'abouCase', { id: courseId, page: 0, pageSize: 10 })
     expect(cases.data?.map((c) => c.id)).toContain(5)
-    expect(cases.data?.[0]).toEqual({ id: expect.any(Number), putted_cover: expect.stringMatching(/^static\/cases\//), putted_title: expect.any(String), name: expect.any(String), yxnum: expect.any(Number) })
+    expect(cases.data?.[0]).toEqual({
+      id: expect.any(Number),
+      putted_cover: expect.stringMatching(/^static\/cases\//),
+      putted_title: expect.any(String),
+      name: expect.any(String),
+      yxnum: expect.any(Number),
+    })
     expect(await t.call('POST', 'abouCase', { id: 9999, page: 0, pageSize: 10 })).toEqual({ code: 0, msg: '暂无相关案例' })
   })
 
@@ -207,7 +230,16 @@ describe('case search', () => {
     const reply = await t.call<Hit[]>('POST', 'caseSearch', { key: '看板', page: 0, pageSize: 10, user_id: '' })
     expect(reply.data?.length).toBeGreaterThan(0)
     expect(reply.data?.every((r) => `${r.putted_title}${r.putted_label}`.includes('看板'))).toBe(true)
-    expect(reply.data?.[0]).toEqual({ id: expect.any(Number), is_is: 1, is_yy: 0, putted_cover: expect.stringMatching(/^static\/cases\//), putted_title: expect.any(String), putted_label: expect.any(String), yuynum: expect.any(Number), yxnum: expect.any(Number) })
+    expect(reply.data?.[0]).toEqual({
+      id: expect.any(Number),
+      is_is: 1,
+      is_yy: 0,
+      putted_cover: expect.stringMatching(/^static\/cases\//),
+      putted_title: expect.any(String),
+      putted_label: expect.any(String),
+      yuynum: expect.any(Number),
+      yxnum: expect.any(Number),
+    })
   })
 
   it('treats wildcards in the key as text and answers "nothing found"', async () => {

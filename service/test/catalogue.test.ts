@@ -195,7 +195,11 @@ describe('course detail', () => {
 
   it('pages the study notes newest first, with service avatar paths', async () => {
     const t = await buildTestApp()
-    const first = await t.call<{ id: number; avatar: string; nickName: string; addtime: string; detail: string }[]>('POST', 'allevaluationList', { kid: 4, page: 0, pageSize: 10 })
+    const first = await t.call<{ id: number; avatar: string; nickName: string; addtime: string; detail: string }[]>('POST', 'allevaluationList', {
+      kid: 4,
+      page: 0,
+      pageSize: 10,
+    })
     const second = await t.call<unknown[]>('POST', 'allevaluationList', { kid: 4, page: 1, pageSize: 10 })
     expect(first.data).toHaveLength(10)
     expect(second.data?.length).toBeLessThan(10)
@@ -241,8 +245,14 @@ describe('recommendations', () => {
     const lists = (await t.call<{ id: number; recommend: string }[]>('POST', 'courseRecomme')).data ?? []
     expect(lists.length).toBeGreaterThanOrEqual(4)
     expect(lists.at(-1)?.id).toBe(4)
-    for (const [list, size] of [[lists[0], 4], [lists[1], 3], [lists[2], 6]] as const) {
-      const rows = (await t.call<{ id: number; course_cover: string; yixnum: number }[]>('POST', 'recommend', { recommend: list?.id ?? 0, page: 0, pageSize: size })).data ?? []
+    for (const [list, size] of [
+      [lists[0], 4],
+      [lists[1], 3],
+      [lists[2], 6],
+    ] as const) {
+      const rows =
+        (await t.call<{ id: number; course_cover: string; yixnum: number }[]>('POST', 'recommend', { recommend: list?.id ?? 0, page: 0, pageSize: size }))
+          .data ?? []
       expect(rows).toHaveLength(size)
       expect(rows[0]?.course_cover).toMatch(fullAddress)
       expect(typeof rows[0]?.yixnum).toBe('number')
@@ -283,7 +293,11 @@ describe('seeded catalogue', () => {
     expect(courses.length).toBeGreaterThanOrEqual(40)
     expect(courses.slice(0, 40).map((c) => c.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
     expect(new Set(courses.map((c) => c.free_status))).toEqual(new Set([1, 2, 3, 4, 5, 7]))
-    const counts = await t.db.selectFrom('lessons').select((eb) => ['course_id', eb.fn.countAll<number>().as('n')]).groupBy('course_id').execute()
+    const counts = await t.db
+      .selectFrom('lessons')
+      .select((eb) => ['course_id', eb.fn.countAll<number>().as('n')])
+      .groupBy('course_id')
+      .execute()
     expect(counts).toHaveLength(courses.length)
     expect(counts.every((c) => Number(c.n) >= 3 && Number(c.n) <= 8)).toBe(true)
     const media = await t.db.selectFrom('lessons').select('class_video').execute()

@@ -34,8 +34,7 @@ async function probeApp() {
       }),
     ]),
   )
-  return (payload: string) =>
-    app.inject({ method: 'POST', url: '/v0/probe', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return (payload: string) => app.inject({ method: 'POST', url: '/v0/probe', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 }
 
 it('answers a refused field with HTTP 200 and the field’s own sentence', async () => {

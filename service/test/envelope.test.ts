@@ -7,8 +7,14 @@ describe('the /v0 envelope', () => {
     ['a path with the wrong method', { method: 'GET', url: '/v0/LoginUser' }],
     ['a malformed JSON body', { method: 'POST', url: '/v0/LoginUser', payload: '{"phone":', headers: { 'content-type': 'application/json' } }],
     ['an unsupported body type', { method: 'POST', url: '/v0/LoginUser', payload: '<x/>', headers: { 'content-type': 'application/xml' } }],
-    ['an oversized body', { method: 'POST', url: '/v0/sandmsg', payload: `phone=${'1'.repeat(2 * 1024 * 1024)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
-    ['a repeated field', { method: 'POST', url: '/v0/sandmsg', payload: 'phone=13800138000&phone=13800138001', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
+    [
+      'an oversized body',
+      { method: 'POST', url: '/v0/sandmsg', payload: `phone=${'1'.repeat(2 * 1024 * 1024)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+    ],
+    [
+      'a repeated field',
+      { method: 'POST', url: '/v0/sandmsg', payload: 'phone=13800138000&phone=13800138001', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+    ],
   ] as const)('answers %s with status 200 and code 0, no stack trace', async (_, options) => {
     const t = await buildTestApp()
     const res = await t.app.inject(options)

@@ -124,7 +124,11 @@ describe('study-time ranking', () => {
     const t = await buildTestApp()
     const nextYear = new Date()
     nextYear.setFullYear(nextYear.getFullYear() + 1)
-    await t.db.updateTable('users').set({ user_type: 2, level_time: formatDateTime(nextYear) }).where('id', '=', 11).execute()
+    await t.db
+      .updateTable('users')
+      .set({ user_type: 2, level_time: formatDateTime(nextYear) })
+      .where('id', '=', 11)
+      .execute()
     await t.db.insertInto('study_records').values({ user_id: 11, type: 1, kid: 3, minutes: 5000, created_at: 0 }).execute()
     const [top, second] = (await t.call<RankingRow[]>('POST', 'studytime', { page: 0, pageSize: 5 })).data ?? []
     expect(top).toMatchObject({ nickName: '品质先锋', study_time: STUDY_TOTALS[10]! + 5000 })
@@ -132,15 +136,13 @@ describe('study-time ranking', () => {
     expect(second?.image).toBe('')
   })
 
-  it.each([
-    [{ page: -1, pageSize: 5 }],
-    [{ page: 0, pageSize: 0 }],
-    [{ page: 0, pageSize: 501 }],
-    [{ page: 'a', pageSize: 5 }],
-  ])('refuses paging %j', async (fields) => {
-    const t = await buildTestApp()
-    expect((await t.call('POST', 'studytime', fields)).code).toBe(0)
-  })
+  it.each([[{ page: -1, pageSize: 5 }], [{ page: 0, pageSize: 0 }], [{ page: 0, pageSize: 501 }], [{ page: 'a', pageSize: 5 }]])(
+    'refuses paging %j',
+    async (fields) => {
+      const t = await buildTestApp()
+      expect((await t.call('POST', 'studytime', fields)).code).toBe(0)
+    },
+  )
 })
 
 describe('activities', () => {

@@ -79,7 +79,11 @@ describe('collections', () => {
     const detail = await t.call<{ collect: number }>('POST', 'lessonDetail', { id: course!, user_id: me })
     expect(detail.data?.collect).toBe(1)
 
-    const courses = await t.call<{ id: number; course_cover: string; course_title: string; num: number }[]>('POST', 'myLesson', { page: 0, pageSize: 10, user_id: me })
+    const courses = await t.call<{ id: number; course_cover: string; course_title: string; num: number }[]>('POST', 'myLesson', {
+      page: 0,
+      pageSize: 10,
+      user_id: me,
+    })
     expect(courses.data).toHaveLength(1)
     expect(courses.data?.[0]).toMatchObject({ id: course })
     expect(courses.data?.[0]?.course_cover).toMatch(/^\/static\/[^/]/)
@@ -154,7 +158,12 @@ describe('study time', () => {
 
     expect(await t.call('POST', 'myAlltime', { user_id: me })).toEqual({ code: 1, data: 65 })
     expect(await t.call('POST', 'myAlltime', { user_id: other })).toEqual({ code: 1, data: 0 })
-    const stored = await t.db.selectFrom('study_records').selectAll().where('user_id', '=', await userIdOf(t, me)).orderBy('id').execute()
+    const stored = await t.db
+      .selectFrom('study_records')
+      .selectAll()
+      .where('user_id', '=', await userIdOf(t, me))
+      .orderBy('id')
+      .execute()
     expect(stored.map((r) => [r.type, r.kid, r.kjid, r.minutes])).toEqual([
       [1, course, lesson, 40],
       [2, kase, 0, 25],
@@ -163,7 +172,11 @@ describe('study time', () => {
     const profile = await t.call<{ integral: number }>('GET', 'getUser', { user_id: me })
     expect(profile.data?.integral).toBe(30)
 
-    const courseHistory = await t.call<{ id: number; course_title: string; course_cover: string; labels: string }[]>('POST', 'myLrecord', { page: 0, pageSize: 5, user_id: me })
+    const courseHistory = await t.call<{ id: number; course_title: string; course_cover: string; labels: string }[]>('POST', 'myLrecord', {
+      page: 0,
+      pageSize: 5,
+      user_id: me,
+    })
     expect(courseHistory.data).toHaveLength(1)
     expect(courseHistory.data?.[0]?.id).toBe(course)
     expect(courseHistory.data?.[0]?.course_cover).toMatch(/^\/static\/[^/]/)
@@ -208,7 +221,13 @@ describe('study time', () => {
       expect(reply.code, JSON.stringify(fields)).toBe(0)
       expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/)
     }
-    expect(await t.db.selectFrom('study_records').select('id').where('user_id', '=', await userIdOf(t, me)).execute()).toHaveLength(0)
+    expect(
+      await t.db
+        .selectFrom('study_records')
+        .select('id')
+        .where('user_id', '=', await userIdOf(t, me))
+        .execute(),
+    ).toHaveLength(0)
     // A first record may claim a whole day.
     expect((await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 1440, user_id: me })).code).toBe(1)
   })
@@ -326,12 +345,26 @@ describe('appointments', () => {
     expect((await t.call('POST', 'yyLesson', { id: soonCase!, type: '1', user_id: me })).code).toBe(0)
     expect((await t.call('POST', 'yyLesson', { id: soonCase!, type: '3', user_id: me })).code).toBe(0)
 
-    const found = await t.call<{ id: number; is_yy: number; yuynum: number }[]>('POST', 'courseSearch', { key: course.course_title, page: 0, pageSize: 10, user_id: me })
+    const found = await t.call<{ id: number; is_yy: number; yuynum: number }[]>('POST', 'courseSearch', {
+      key: course.course_title,
+      page: 0,
+      pageSize: 10,
+      user_id: me,
+    })
     expect(found.data?.find((r) => r.id === soonCourse)?.yuynum).toBe(course.bookings + 1)
-    const user = await t.db.selectFrom('users').selectAll().where('id', '=', await userIdOf(t, me)).executeTakeFirstOrThrow()
+    const user = await t.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', await userIdOf(t, me))
+      .executeTakeFirstOrThrow()
     const mine = await searchCourses(t.db, course.course_title, { page: 0, pageSize: 10 }, user)
     expect(mine.find((r) => r.id === soonCourse)?.is_yy).toBe(1)
-    const caseRows = await t.call<{ id: number; is_yy: number; yuynum: number }[]>('POST', 'caseSearch', { key: kase.putted_title, page: 0, pageSize: 10, user_id: me })
+    const caseRows = await t.call<{ id: number; is_yy: number; yuynum: number }[]>('POST', 'caseSearch', {
+      key: kase.putted_title,
+      page: 0,
+      pageSize: 10,
+      user_id: me,
+    })
     expect(caseRows.data?.find((r) => r.id === soonCase)).toMatchObject({ is_yy: 1, yuynum: kase.bookings + 1 })
     const theirs = await t.call<{ id: number; is_yy: number }[]>('POST', 'caseSearch', { key: kase.putted_title, page: 0, pageSize: 10, user_id: other })
     expect(theirs.data?.find((r) => r.id === soonCase)?.is_yy).toBe(0)

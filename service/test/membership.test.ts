@@ -111,7 +111,11 @@ describe('membership badge', () => {
   it('carries the badge in the signed-in user profile', async () => {
     const t = await buildTestApp()
     const token = await t.signIn('13800001111')
-    await t.db.updateTable('users').set({ user_type: 1, level_time: inDays(10) }).where('phone', '=', '13800001111').execute()
+    await t.db
+      .updateTable('users')
+      .set({ user_type: 1, level_time: inDays(10) })
+      .where('phone', '=', '13800001111')
+      .execute()
     const profile = await t.call<{ image: string }>('GET', 'getUser', { user_id: token })
     expect(profile.data!.image).toMatch(/^http:\/\/[^/]+\/static\/membership\/badge-tier-1\.png$/)
   })
@@ -185,18 +189,15 @@ describe('my tab', () => {
     expect(await t.call('GET', 'userProblem', { page: 2, pageSize: 10 })).toEqual({ code: 0, msg: '暂无数据' })
   })
 
-  it.each([
-    [{ page: -1 }],
-    [{ page: 'x' }],
-    [{ pageSize: 0 }],
-    [{ pageSize: 51 }],
-    [{ pageSize: '1.5' }],
-  ])('refuses the paging %j with a message', async (fields) => {
-    const t = await buildTestApp()
-    const reply = await t.call('GET', 'userProblem', fields)
-    expect(reply.code).toBe(0)
-    expect(reply.msg).toMatch(/参数/)
-  })
+  it.each([[{ page: -1 }], [{ page: 'x' }], [{ pageSize: 0 }], [{ pageSize: 51 }], [{ pageSize: '1.5' }]])(
+    'refuses the paging %j with a message',
+    async (fields) => {
+      const t = await buildTestApp()
+      const reply = await t.call('GET', 'userProblem', fields)
+      expect(reply.code).toBe(0)
+      expect(reply.msg).toMatch(/参数/)
+    },
+  )
 
   it('gives the customer-service contact with a QR picture the client shows as is', async () => {
     const t = await buildTestApp()

@@ -9,7 +9,7 @@ interface OpenApiOperation {
 
 it('documents every operation of the contract with its method and fields', async () => {
   const t = await buildTestApp()
-  const doc = (await t.app.inject({ method: 'GET', url: '/openapi.json' })).json() as { paths: Record<string, Record<string, OpenApiOperation>> }
+  const doc = (await t.app.inject({ method: 'GET', url: '/openapi.json' })).json<{ paths: Record<string, Record<string, OpenApiOperation>> }>()
   for (const group of Object.values(contractGroups)) {
     for (const spec of Object.values(group)) {
       const operation = doc.paths[spec.path]?.[spec.method.toLowerCase()]

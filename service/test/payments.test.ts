@@ -84,7 +84,12 @@ async function notify(t: TestApp, fields: Record<string, string | number>) {
 }
 
 async function sandboxPost(t: TestApp, url: string, fields: Record<string, string>) {
-  const res = await t.app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const res = await t.app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
   return res.json()
 }
 
@@ -103,7 +108,14 @@ async function boughtCard(t: TestApp, token: string): Promise<string> {
 }
 
 const count = async (t: TestApp, table: 'payment_orders' | 'membership_cards') =>
-  Number((await t.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+  Number(
+    (
+      await t.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  )
 
 async function profile(t: TestApp, token: string) {
   return (await t.call<Profile>('GET', 'getUser', { user_id: token })).data!
@@ -228,7 +240,10 @@ describe('individual purchase', () => {
   it('answers signed-out payment calls with the sign-in message', async () => {
     const t = await buildTestApp()
     expect(await t.call('POST', 'buyMember', { user_id: '', level_id: 1, money: '298' })).toEqual({ code: 0, msg: '请先登录' })
-    expect(await t.call('POST', 'apple_pay', { uid: 'nobody-token', receipt_data: 'x', ios_internal_id: 'x', level_id: 1, ios_money: '298' })).toEqual({ code: 0, msg: '请先登录' })
+    expect(await t.call('POST', 'apple_pay', { uid: 'nobody-token', receipt_data: 'x', ios_internal_id: 'x', level_id: 1, ios_money: '298' })).toEqual({
+      code: 0,
+      msg: '请先登录',
+    })
   })
 
   it('refuses to take money while no payment provider is available', async () => {
@@ -249,7 +264,15 @@ describe('Apple in-app purchase', () => {
   }
 
   const applePay = (t: TestApp, uid: string, receipt: string, levelId: number, productId: string, iosMoney: string) =>
-    t.call<{ number: string; cdk_id: string }>('POST', 'apple_pay', { uid, receipt_data: receipt, ios_internal_id: productId, level_id: levelId, integral_id: 16, type: 2, ios_money: iosMoney })
+    t.call<{ number: string; cdk_id: string }>('POST', 'apple_pay', {
+      uid,
+      receipt_data: receipt,
+      ios_internal_id: productId,
+      level_id: levelId,
+      integral_id: 16,
+      type: 2,
+      ios_money: iosMoney,
+    })
 
   it('grants a verified receipt once, however often it arrives', async () => {
     const t = await buildTestApp()
@@ -261,7 +284,9 @@ describe('Apple in-app purchase', () => {
     expect(await applePay(t, token, receipt, CASE_CARD, product, '198.00')).toEqual(first)
     expect(await applePay(t, await t.signIn(), receipt, CASE_CARD, product, '198.00')).toEqual({ code: 0, msg: '该购买凭证已被使用' })
     expect(await count(t, 'membership_cards')).toBe(1)
-    expect((await t.call<Order[]>('GET', 'orderAppList', { user_id: token })).data).toEqual([expect.objectContaining({ money: '198.00', level_name: '案例库学习卡' })])
+    expect((await t.call<Order[]>('GET', 'orderAppList', { user_id: token })).data).toEqual([
+      expect.objectContaining({ money: '198.00', level_name: '案例库学习卡' }),
+    ])
   })
 
   it('grants nothing for a forged, foreign or mispriced receipt', async () => {
@@ -321,22 +346,46 @@ describe('card bag and opening cards', () => {
     expect(await t.call('POST', 'openCard', fields)).toEqual({ code: 0, msg })
   })
 
-  const user = (fields: Partial<User>): User => ({ user_type: 0, level_time: '', case_member: 0, case_member_time: '', broadcast_member: 0, broadcast_member_time: '', ...fields }) as User
+  const user = (fields: Partial<User>): User =>
+    ({ user_type: 0, level_time: '', case_member: 0, case_member_time: '', broadcast_member: 0, broadcast_member_time: '', ...fields }) as User
   const level = (kind: 'individual' | 'case' | 'broadcast', tier = 0) => ({ kind, tier, month: 12 }) as Parameters<typeof membershipGrant>[1]
 
   it.each([
     ['a first tier from now', user({}), level('individual', 2), { user_type: 2, level_time: '2027-03-15 10:00:00' }],
-    ['an expired tier from now', user({ user_type: 4, level_time: '2025-01-01 00:00:00' }), level('individual', 1), { user_type: 1, level_time: '2027-03-15 10:00:00' }],
-    ['a valid tier from its end', user({ user_type: 1, level_time: '2026-06-30 08:00:00' }), level('individual', 3), { user_type: 3, level_time: '2027-06-30 08:00:00' }],
-    ['a higher valid tier, kept and lengthened', user({ user_type: 4, level_time: '2026-06-30 08:00:00' }), level('individual', 1), { user_type: 4, level_time: '2027-06-30 08:00:00' }],
-    ['the case card', user({ case_member: 2, case_member_time: '2026-04-01 00:00:00' }), level('case'), { case_member: 2, case_member_time: '2027-04-01 00:00:00' }],
+    [
+      'an expired tier from now',
+      user({ user_type: 4, level_time: '2025-01-01 00:00:00' }),
+      level('individual', 1),
+      { user_type: 1, level_time: '2027-03-15 10:00:00' },
+    ],
+    [
+      'a valid tier from its end',
+      user({ user_type: 1, level_time: '2026-06-30 08:00:00' }),
+      level('individual', 3),
+      { user_type: 3, level_time: '2027-06-30 08:00:00' },
+    ],
+    [
+      'a higher valid tier, kept and lengthened',
+      user({ user_type: 4, level_time: '2026-06-30 08:00:00' }),
+      level('individual', 1),
+      { user_type: 4, level_time: '2027-06-30 08:00:00' },
+    ],
+    [
+      'the case card',
+      user({ case_member: 2, case_member_time: '2026-04-01 00:00:00' }),
+      level('case'),
+      { case_member: 2, case_member_time: '2027-04-01 00:00:00' },
+    ],
     ['the high-end card', user({}), level('broadcast'), { broadcast_member: 2, broadcast_member_time: '2027-03-15 10:00:00' }],
   ])('grants %s', (_, holder, card, expected) => {
     expect(membershipGrant(holder, card, START)).toEqual(expected)
   })
 
   it('keeps the day of the month where the month has it', () => {
-    expect(membershipGrant(user({}), { ...level('case'), month: 1 }, new Date(2027, 0, 31, 12, 0, 0))).toEqual({ case_member: 2, case_member_time: '2027-02-28 12:00:00' })
+    expect(membershipGrant(user({}), { ...level('case'), month: 1 }, new Date(2027, 0, 31, 12, 0, 0))).toEqual({
+      case_member: 2,
+      case_member_time: '2027-02-28 12:00:00',
+    })
   })
 })
 
@@ -351,7 +400,10 @@ describe('company application', () => {
     expect(submitted.data).toMatchObject({ status: 0, phone, feedback: '', image: `http://localhost:80${PROOF}`, addtime: '2026-03-15 10:00:00' })
     const id = submitted.data!.id
     expect(id).toMatch(/^[A-Za-z0-9_-]{24}$/)
-    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({ code: 0, msg: '该手机号已有开班申请，请勿重复提交' })
+    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({
+      code: 0,
+      msg: '该手机号已有开班申请，请勿重复提交',
+    })
     expect((await t.call<Application>('GET', 'memberFinds', { phone })).data).toMatchObject({ id, status: 0 })
     expect(await t.call('POST', 'memberUpdtFind', { id })).toEqual({ code: 0, msg: '申请正在审核中，请耐心等待' })
 
@@ -374,7 +426,12 @@ describe('company application', () => {
       .groupBy('level_id')
       .orderBy('level_id')
       .execute()
-    expect(cards.map((c) => [c.level_id, Number(c.n)])).toEqual([[1, 70], [2, 20], [3, 10], [4, 1]])
+    expect(cards.map((c) => [c.level_id, Number(c.n)])).toEqual([
+      [1, 70],
+      [2, 20],
+      [3, 10],
+      [4, 1],
+    ])
     const firstPage = (await t.call<Card[]>('GET', 'cardBag', { user_id: owner, status: 1, page: 0, pageSize: 10 })).data!
     expect(firstPage).toHaveLength(10)
     expect(firstPage[0]).toMatchObject({ package_title: '企业澄拓书苑课程大礼包' })
@@ -394,7 +451,10 @@ describe('company application', () => {
     clock(minutesLater(31))
     const submitted = await t.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
     expect(submitted.code).toBe(1)
-    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone: '13500005555' })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone: '13500005555' })).toEqual({
+      code: 0,
+      msg: '请先验证手机号',
+    })
     clock(minutesLater(33))
     expect(await t.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
     expect(await t.call('POST', 'memberUpdtFind', { id: submitted.data!.id })).toEqual({ code: 0, msg: '请先验证手机号' })

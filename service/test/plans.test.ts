@@ -86,7 +86,15 @@ describe('study plans', () => {
 
     // The edit screen sends the whole detail record back with its own changes on top.
     const others = await groupCourseIds(t, OTHER_GROUP)
-    const edit = { ...detail.data!, user_id: token, plan_name: '班组长进阶计划', must_id: 'G', specialize_id: OTHER_GROUP, specialize_course: others.join(','), addtime: 'x' }
+    const edit = {
+      ...detail.data!,
+      user_id: token,
+      plan_name: '班组长进阶计划',
+      must_id: 'G',
+      specialize_id: OTHER_GROUP,
+      specialize_course: others.join(','),
+      addtime: 'x',
+    }
     expect(await t.call('POST', 'editmyplan', edit)).toEqual({ code: 1, data: true })
     const edited = await planLists(t, token, planId)
     expect(edited.specialised.data?.map((c) => c.id)).toEqual(others)
@@ -99,7 +107,7 @@ describe('study plans', () => {
     expect(await t.call('POST', 'myPlan', { user_id: token, plan_id: planId })).toEqual({ code: 0, msg: '计划不存在' })
   })
 
-  it('lists a learner\'s plans newest first', async () => {
+  it("lists a learner's plans newest first", async () => {
     const t = await buildTestApp()
     const token = await t.signIn()
     const older = await newPlan(t, token, { plan_name: '计划一' })
@@ -145,7 +153,7 @@ describe('study plans', () => {
     expect((await t.call<PlanRecord>('POST', 'myPlan', { user_id: token, plan_id: planId })).data?.plan_name).toBe('精益入门计划')
   })
 
-  it('keeps one learner\'s plan out of another learner\'s reach', async () => {
+  it("keeps one learner's plan out of another learner's reach", async () => {
     const t = await buildTestApp()
     const owner = await t.signIn()
     const other = await t.signIn()

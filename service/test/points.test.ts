@@ -60,7 +60,10 @@ describe('granting points', () => {
   it('grants each study milestone the day reached, once per rule per day', async () => {
     const t = await buildTestApp()
     const study = (minutes: number, when: Date) =>
-      t.db.insertInto('study_records').values({ user_id: 2, type: 1, kid: 1, minutes, created_at: seconds(when) }).execute()
+      t.db
+        .insertInto('study_records')
+        .values({ user_id: 2, type: 1, kid: 1, minutes, created_at: seconds(when) })
+        .execute()
     await study(25, at(9, 23))
     await study(20, at(10, 8))
     await awardStudyMilestones(t.db, 2, at(10, 8))

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { caseEndpoints, consultEndpoints, courseEndpoints, homeEndpoints, loginEndpoints, myEndpoints, planEndpoints, vipEndpoints, type EndpointSpec } from '@chengtuo/contract'
+import {
+  caseEndpoints,
+  consultEndpoints,
+  courseEndpoints,
+  homeEndpoints,
+  loginEndpoints,
+  myEndpoints,
+  planEndpoints,
+  vipEndpoints,
+  type EndpointSpec,
+} from '@chengtuo/contract'
 import { mockService } from '../test/service.ts'
 import * as caseApi from './caseApi.ts'
 import * as consultApi from './consultApi.ts'
@@ -81,7 +91,15 @@ describe('exceptional operations', () => {
 
   it('editorPlan sends id together with every field it is given', async () => {
     service.reply({ code: 1 })
-    const detail = { plan_name: '一季度', must_id: 'G', specialize_id: 12, specialize_course: '4,5,6', user_id: 'u9', addtime: '2024-01-02', status: 1 } as const
+    const detail = {
+      plan_name: '一季度',
+      must_id: 'G',
+      specialize_id: 12,
+      specialize_course: '4,5,6',
+      user_id: 'u9',
+      addtime: '2024-01-02',
+      status: 1,
+    } as const
     await expect(planApi.editorPlan({ ...detail, id: 31 })).resolves.toEqual({ ok: true, data: true })
     const body = new URLSearchParams(service.last().body)
     expect(Object.fromEntries(body)).toEqual({

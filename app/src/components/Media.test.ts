@@ -44,13 +44,16 @@ describe('the preview limit', () => {
     { checkTime: 60, position: 75, permission: false, dragging: true, stops: true },
     { checkTime: 60, position: 75, permission: true, dragging: false, stops: false },
     { checkTime: 0, position: 75, permission: true, dragging: true, stops: false },
-  ])('check_time $checkTime at $position s (permission $permission, dragging $dragging): stops $stops', async ({ checkTime, position, permission, dragging, stops }) => {
-    const { wrapper, video, script } = await player({ playList: [lesson(1, { check_time: checkTime })], permission, mediaType: 2 })
-    if (dragging) await wrapper.find('input[type=range]').trigger('input')
-    media.timeUpdate(video, position, 3000)
-    expect(wrapper.emitted('testEnd') ?? []).toEqual(stops ? [[true]] : [])
-    expect(script.paused).toBe(stops)
-  })
+  ])(
+    'check_time $checkTime at $position s (permission $permission, dragging $dragging): stops $stops',
+    async ({ checkTime, position, permission, dragging, stops }) => {
+      const { wrapper, video, script } = await player({ playList: [lesson(1, { check_time: checkTime })], permission, mediaType: 2 })
+      if (dragging) await wrapper.find('input[type=range]').trigger('input')
+      media.timeUpdate(video, position, 3000)
+      expect(wrapper.emitted('testEnd') ?? []).toEqual(stops ? [[true]] : [])
+      expect(script.paused).toBe(stops)
+    },
+  )
 
   it('a lesson the service cut at its preview length ends as a preview end, not a move on', async () => {
     const { wrapper, video } = await player({ playList: [lesson(1, { check_time: 3 }), lesson(2)] })

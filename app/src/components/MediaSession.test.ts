@@ -6,7 +6,11 @@ import Media from './Media.vue'
 
 const media = scriptMedia()
 const handlers = new Map<string, MediaSessionActionHandler | null>()
-const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: (action: string, handler: MediaSessionActionHandler | null) => handlers.set(action, handler) }
+const session = {
+  metadata: null as unknown,
+  playbackState: 'none',
+  setActionHandler: (action: string, handler: MediaSessionActionHandler | null) => handlers.set(action, handler),
+}
 
 beforeEach(() => {
   handlers.clear()
@@ -26,7 +30,10 @@ it('puts the lesson on the lock screen and obeys its play, pause and seek button
   await flushPromises()
   const video = wrapper.find('video').element
   const script = media.of(video)
-  expect((session.metadata as { init: MediaMetadataInit }).init).toMatchObject({ title: '第1讲 精益思想', artwork: [{ src: `${serviceBaseUrl}/static/c.jpg` }] })
+  expect((session.metadata as { init: MediaMetadataInit }).init).toMatchObject({
+    title: '第1讲 精益思想',
+    artwork: [{ src: `${serviceBaseUrl}/static/c.jpg` }],
+  })
   expect(session.playbackState).toBe('playing')
 
   media.timeUpdate(video, 30, 600)

@@ -14,11 +14,11 @@ export type ChipField = 'group_id' | 'type_id'
 export interface ChipListOptions<Row, Query extends CategoryQuery> {
   query: Query
   /** Asked at each request, with the position of the chosen chip ("全部" is 0). */
-  fetchPage(query: Query, chip: number): Promise<ServiceResult<Row[]>>
+  fetchPage: (query: Query, chip: number) => Promise<ServiceResult<Row[]>>
   /** The field the chosen chip fills; `group_id` unless told. */
-  chipField?(): ChipField
+  chipField?: () => ChipField
   /** Runs before the list of another chip is asked for (a course screen scrolls back to its bar). */
-  toListTop?(): void
+  toListTop?: () => void
 }
 
 /** A paged list under a category chip row: choosing a chip, or a row's category tag, reloads it. */
@@ -45,13 +45,13 @@ export function useChipList<Row, Query extends CategoryQuery>(options: ChipListO
 export interface CategoryBrowserOptions<Row, Query extends CategoryQuery> {
   query: Query
   /** Asked at each request, with the positions of the chosen strip entry and chip. */
-  fetchPage(query: Query, chosen: { entry: number; chip: number }): Promise<ServiceResult<Row[]>>
+  fetchPage: (query: Query, chosen: { entry: number; chip: number }) => Promise<ServiceResult<Row[]>>
   /** The chips of strip entry `index`; the query names the entry before they are asked for. */
-  entryChips(index: number, entry: FirstClassify): Promise<ServiceResult<ChipEntry[]>>
+  entryChips: (index: number, entry: FirstClassify) => Promise<ServiceResult<ChipEntry[]>>
   /** The field the chips of strip entry `index` fill; `group_id` unless told. */
-  chipField?(index: number): ChipField
+  chipField?: (index: number) => ChipField
   /** Runs before another list is shown. */
-  toListTop?(): void
+  toListTop?: () => void
   /** The strip marks a new entry only once its chips have come, rather than at the tap. */
   marksOnReply?: boolean
 }

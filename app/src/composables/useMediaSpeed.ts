@@ -24,10 +24,9 @@ export function useMediaSpeed(element: Ref<HTMLMediaElement | null>) {
   }
   watch([element, speed], ([el]) => apply(el), { immediate: true, flush: 'post' })
 
-  return {
-    speed,
-    changeSpeed() {
-      speed.value = nextSpeed(speed.value)
-    },
+  const changeSpeed = () => {
+    speed.value = nextSpeed(speed.value)
   }
+
+  return { speed, changeSpeed }
 }

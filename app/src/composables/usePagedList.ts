@@ -22,11 +22,11 @@ export interface PagedList<Row> {
   /** A request of the list as it now stands is out: a reload from page 0, or the next page. */
   loading: Ref<'reset' | 'more' | false>
   /** `reset` loads from page 0 and replaces the rows; otherwise the next page is appended. */
-  load(reset?: boolean): Promise<void>
+  load: (reset?: boolean) => Promise<void>
   /** The next page, only while `more` is set (what reaching the bottom asks for). */
-  loadMore(): Promise<void>
+  loadMore: () => Promise<void>
   /** The query now names another list: replies in flight are dropped and paging waits for a reset. */
-  stop(): void
+  stop: () => void
 }
 
 /**
@@ -35,10 +35,7 @@ export interface PagedList<Row> {
  * Requests run side by side: a reply that arrives after a newer reset of the same list belongs
  * to what the user left (another category) and is dropped whole, rows and flag untouched.
  */
-export function usePagedList<Row, Query extends Paging>(
-  query: Query,
-  fetchPage: (query: Query) => Promise<ServiceResult<Row[]>>,
-): PagedList<Row> {
+export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage: (query: Query) => Promise<ServiceResult<Row[]>>): PagedList<Row> {
   const rows = shallowRef<Row[]>([])
   const more = ref(true)
   const loading = ref<'reset' | 'more' | false>(false)

@@ -13,8 +13,14 @@ const routesOnStack = () => mountedScreens.value.map((e) => e.fullRoute)
 /** Records every event a screen gets, the way its composables would. */
 function listen(entry: ScreenEntry, log: string[]) {
   const name = entry.path.split('/').pop()
-  entry.handlers.load.push((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
-  for (const event of ['show', 'hide', 'unload'] as const) entry.handlers[event].push(() => log.push(`${name}:${event}`))
+  entry.handlers.load.push((query) => {
+    log.push(`${name}:load:${JSON.stringify(query)}`)
+  })
+  for (const event of ['show', 'hide', 'unload'] as const) {
+    entry.handlers[event].push(() => {
+      log.push(`${name}:${event}`)
+    })
+  }
   markLoaded(entry)
 }
 
@@ -87,7 +93,16 @@ describe('navigation words', () => {
     listen(detail, log)
     back()
     switchTab(COURSES)
-    expect(log).toEqual(['index:load:{}', 'index:show', 'index:hide', 'productDetail:load:{"id":"3"}', 'productDetail:show', 'productDetail:unload', 'index:show', 'index:hide'])
+    expect(log).toEqual([
+      'index:load:{}',
+      'index:show',
+      'index:hide',
+      'productDetail:load:{"id":"3"}',
+      'productDetail:show',
+      'productDetail:unload',
+      'index:show',
+      'index:hide',
+    ])
   })
 })
 

@@ -15,16 +15,16 @@ function register<K extends keyof ScreenHandlers>(event: K, handler: ScreenHandl
 }
 
 /** First display, with the route's query (values as texts). */
-export const onLoad = (handler: (query: Record<string, string>) => void) => register('load', handler)
+export const onLoad = (handler: ScreenHandlers['load'][number]) => register('load', handler)
 /** Each time the screen comes to the top or the app to the foreground. */
-export const onShow = (handler: () => void) => register('show', handler)
-export const onHide = (handler: () => void) => register('hide', handler)
-export const onUnload = (handler: () => void) => register('unload', handler)
+export const onShow = (handler: ScreenHandlers['show'][number]) => register('show', handler)
+export const onHide = (handler: ScreenHandlers['hide'][number]) => register('hide', handler)
+export const onUnload = (handler: ScreenHandlers['unload'][number]) => register('unload', handler)
 /** Return true to take the back key over. */
 export const onBackPress = (handler: () => boolean | void) => register('backPress', handler)
-export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
+export const onReachBottom = (handler: ScreenHandlers['reachBottom'][number]) => register('reachBottom', handler)
 /** Only fires on routes with the pull-down gesture on. */
-export const onPullDownRefresh = (handler: () => void) => register('pullDownRefresh', handler)
+export const onPullDownRefresh = (handler: ScreenHandlers['pullDownRefresh'][number]) => register('pullDownRefresh', handler)
 export const onPageScroll = (handler: (event: PageScrollEvent) => void) => register('pageScroll', handler)
 
 /** Ends the pull-down refresh indicator of the screen on top. */

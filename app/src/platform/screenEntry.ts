@@ -6,16 +6,22 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+/**
+ * A handler may be async: a failed request ends it quietly, as the screen keeps the state it had;
+ * what it found is settled by the time the promise ends, never reported.
+ */
+type Handler<A extends unknown[] = []> = (...args: A) => void | Promise<void>
+
 /** What a screen may listen to; each list holds the handlers its composables registered. */
 export interface ScreenHandlers {
-  load: ((query: Record<string, string>) => void)[]
-  show: (() => void)[]
-  hide: (() => void)[]
-  unload: (() => void)[]
+  load: Handler<[query: Record<string, string>]>[]
+  show: Handler[]
+  hide: Handler[]
+  unload: Handler[]
   /** A handler that returns true takes the back key over: the screen stays. */
   backPress: (() => boolean | void)[]
-  reachBottom: (() => void)[]
-  pullDownRefresh: (() => void)[]
+  reachBottom: Handler[]
+  pullDownRefresh: Handler[]
   pageScroll: ((event: PageScrollEvent) => void)[]
 }
 
@@ -58,14 +64,19 @@ export function emit(entry: ScreenEntry, event: NoArgEvent): void {
     return
   }
   if (event === 'hide') entry.showPending = false
-  for (const handler of [...entry.handlers[event]]) handler()
+  for (const handler of [...entry.handlers[event]]) settle(handler())
+}
+
+/** A rejected handler has already stopped where its request failed; nothing is left to report. */
+function settle(outcome: void | Promise<void>): void {
+  if (outcome instanceof Promise) outcome.catch(() => undefined)
 }
 
 /** The component is mounted: deliver its query, then any show it missed. */
 export function markLoaded(entry: ScreenEntry): void {
   if (entry.loaded) return
   entry.loaded = true
-  for (const handler of [...entry.handlers.load]) handler({ ...entry.query })
+  for (const handler of [...entry.handlers.load]) settle(handler({ ...entry.query }))
   if (entry.showPending) {
     entry.showPending = false
     emit(entry, 'show')

@@ -8,8 +8,7 @@ export const course = (id: number, grid: number | string, num = 12) => ({
   num,
 })
 
-export const courses = (from: number, count: number, grid: number | string = 101) =>
-  Array.from({ length: count }, (_, i) => course(from + i, grid))
+export const courses = (from: number, count: number, grid: number | string = 101) => Array.from({ length: count }, (_, i) => course(from + i, grid))
 
 export const FIRST = [
   { id: 1, name: '精益生产' },

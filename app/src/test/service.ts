@@ -95,8 +95,7 @@ export const ok = (data: unknown) => ({ code: 1, data })
 export const NOTHING = { code: 0, msg: '暂无数据' }
 
 /** The form fields a POST carried, or the query of a GET. */
-export const fields = (seen: SeenRequest): Record<string, string> =>
-  seen.method === 'POST' ? Object.fromEntries(new URLSearchParams(seen.body)) : seen.query
+export const fields = (seen: SeenRequest): Record<string, string> => (seen.method === 'POST' ? Object.fromEntries(new URLSearchParams(seen.body)) : seen.query)
 
 /** The requests one path received, as their fields. */
 export const fieldsTo = (requests: SeenRequest[], path: string) => requests.filter((seen) => seen.path === path).map(fields)

@@ -58,7 +58,13 @@ describe('isLogin while signed out', () => {
 describe('route guard', () => {
   it.each([
     ['signed out, push a protected screen from home: relaunch login', false, [HOME], () => push('/pages/my/score'), [`/pages/login/login?paths=${HOME}`]],
-    ['signed out, push from the consultation screen: relaunch login', false, [HOME, CONSULT], () => push('/pages/my/order'), [`/pages/login/login?paths=${CONSULT}`]],
+    [
+      'signed out, push from the consultation screen: relaunch login',
+      false,
+      [HOME, CONSULT],
+      () => push('/pages/my/order'),
+      [`/pages/login/login?paths=${CONSULT}`],
+    ],
     ['signed out, push from elsewhere: redirect login', false, [HOME, DETAIL], () => push('/pages/my/cardBag'), [HOME, `/pages/login/login?paths=${DETAIL}`]],
     ['signed out, push an open screen', false, [HOME], () => push('/pages/my/normalQuestion'), [HOME, '/pages/my/normalQuestion']],
     ['signed out, push search', false, [HOME], () => push('/pages/search/search'), [HOME, '/pages/search/search']],

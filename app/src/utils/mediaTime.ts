@@ -17,7 +17,7 @@ export function changeAlltime(totalSeconds: number): string {
  * The play position, written like the lesson's own duration text: minutes and seconds when
  * that text has two parts ("12:30"), hours too otherwise (also while it is still "0").
  */
-export function changeTime(position: number, timeLength: unknown): string {
+export function changeTime(position: number, timeLength: string | number | undefined): string {
   const [hours, minutes, seconds] = clockParts(position)
   return String(timeLength ?? '').split(':').length === 2 ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`
 }

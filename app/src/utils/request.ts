@@ -126,7 +126,7 @@ export async function serviceRequest<T = unknown>(description: RequestDescriptio
   )
   const record = parseRecord(body)
   // Any JSON record is taken as the envelope; only `code` and `data` decide, as plain values.
-  const completed = record === undefined ? undefined : complete<T>(record as ServiceReply, rule)
+  const completed = record === undefined ? undefined : complete<T>(record, rule)
   if (completed === undefined) throw new UnusableReplyError(response, body)
   return completed
 }

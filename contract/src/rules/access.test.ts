@@ -8,7 +8,12 @@ const past = '2026-06-15 10:29:59'
 describe('course access', () => {
   it.each<[string, number | undefined, MembershipHolder | null, boolean]>([
     ['signed out', 1, null, false],
-    ['free_status 7 with the high-end card and a future date, whatever the tier', 7, { user_type: 0, broadcast_member: 2, broadcast_member_time: future }, true],
+    [
+      'free_status 7 with the high-end card and a future date, whatever the tier',
+      7,
+      { user_type: 0, broadcast_member: 2, broadcast_member_time: future },
+      true,
+    ],
     ['free_status 7 with broadcast_member 1', 7, { user_type: 4, level_time: future, broadcast_member: 1, broadcast_member_time: future }, false],
     ['free_status 7 with an expired card', 7, { broadcast_member: 2, broadcast_member_time: past }, false],
     ['free_status 7 for the top tier without the card', 7, { user_type: 4, level_time: future }, false],

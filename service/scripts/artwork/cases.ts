@@ -25,5 +25,13 @@ export const pictures: PictureSpec[] = [
   { file: `cases/${FILE_TYPE_ICONS.pdf}`, width: 96, height: 96, kind: 'icon', glyph: 'PDF', hue: 0 },
   { file: `cases/${FILE_TYPE_ICONS.csv}`, width: 96, height: 96, kind: 'icon', glyph: '表', hue: 140 },
   { file: `cases/${FILE_TYPE_ICONS.png}`, width: 96, height: 96, kind: 'icon', glyph: '图', hue: 210 },
-  { file: 'cases/consulting-ad.jpg', width: 750, height: 300, kind: 'cover', title: '把案例搬进你的工厂', subtitle: '精益顾问一对一诊断 · 点击预约咨询', hue: 35 },
+  {
+    file: 'cases/consulting-ad.jpg',
+    width: 750,
+    height: 300,
+    kind: 'cover',
+    title: '把案例搬进你的工厂',
+    subtitle: '精益顾问一对一诊断 · 点击预约咨询',
+    hue: 35,
+  },
 ]

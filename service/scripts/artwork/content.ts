@@ -16,7 +16,14 @@ const place = (n: number, hue: number): PictureSpec => ({ file: `content/place-$
 export const pictures: PictureSpec[] = [
   { file: 'content/startup.jpg', width: 750, height: 1624, title: '澄拓书苑', subtitle: '精益管理 · 持续改善 · 学以致用', hue: 28 },
   ...CAROUSELS.map((c, i) => banner(`content/${c.file}`, c.title, c.subtitle, (i * 47 + 190) % 360)),
-  ...HOME_ICONS.map((icon, i): PictureSpec => ({ file: `content/${icon.file}`, width: 120, height: 120, kind: 'icon', glyph: icon.glyph, hue: (i * 61 + 20) % 360 })),
+  ...HOME_ICONS.map((icon, i): PictureSpec => ({
+    file: `content/${icon.file}`,
+    width: 120,
+    height: 120,
+    kind: 'icon',
+    glyph: icon.glyph,
+    hue: (i * 61 + 20) % 360,
+  })),
   ...MEMBERSHIP_ENTRIES.map((m, i) => banner(`content/${m.file}`, m.title, m.subtitle, i === 0 ? 36 : 220, 690, 200)),
   place(1, 42),
   place(2, 210),

@@ -27,7 +27,14 @@ function levelPictures(level: LevelSeed): PictureSpec[] {
 
 export const pictures: PictureSpec[] = [
   ...[...LEVELS, COMPANY_PACKAGE].flatMap(levelPictures),
-  ...MY_ICONS.map((icon, i): PictureSpec => ({ file: file(myIconFile(icon.id)), width: 96, height: 96, kind: 'icon', glyph: icon.glyph, hue: (i * 29 + 190) % 360 })),
+  ...MY_ICONS.map((icon, i): PictureSpec => ({
+    file: file(myIconFile(icon.id)),
+    width: 96,
+    height: 96,
+    kind: 'icon',
+    glyph: icon.glyph,
+    hue: (i * 29 + 190) % 360,
+  })),
   {
     file: file(SERVICE_CONTACT.picture),
     width: 320,

@@ -24,7 +24,7 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
       if (statement) {
         cache.delete(sql)
       } else {
-        statement = sqlite.prepare(sql) as unknown as SqliteStatement
+        statement = sqlite.prepare(sql)
         if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
       }
       cache.set(sql, statement)
@@ -47,7 +47,7 @@ export function openDatabase(databaseUrl: string): DB {
 
 export async function migrate(db: DB): Promise<void> {
   const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest()
-  if (error) throw error
+  if (error) throw error instanceof Error ? error : new Error(`migration failed: ${JSON.stringify(error)}`)
 }
 
 /** Opens, migrates and seeds: what both the server and the tests need before serving. */

@@ -10,14 +10,6 @@ import type { PlanTables } from './tables/plans.ts'
 import type { PointTables } from './tables/points.ts'
 
 export interface Database
-  extends AccountTables,
-    CatalogueTables,
-    CaseTables,
-    ContentTables,
-    MembershipTables,
-    LearningTables,
-    PointTables,
-    PaymentTables,
-    PlanTables {}
+  extends AccountTables, CatalogueTables, CaseTables, ContentTables, MembershipTables, LearningTables, PointTables, PaymentTables, PlanTables {}
 
 export type DB = Kysely<Database>

@@ -50,7 +50,10 @@ const loginUser = endpoint(loginContract.LoginUser, {
 const logout = endpoint(loginContract.logout, {
   auth: 'optional',
   async handler({ token, db, request, reply }) {
-    await closeSessions(db, [token, sessionTokenOf(request)].filter((t) => t !== ''))
+    await closeSessions(
+      db,
+      [token, sessionTokenOf(request)].filter((t) => t !== ''),
+    )
     clearSessionCookie(request, reply)
     return ok(true)
   },

@@ -18,7 +18,10 @@ const orderNumber = () => requiredText({ max: 64 })
 
 const DEFAULT_REJECTION = '付款凭证无法核实，请重新上传清晰完整的付款凭证'
 
-function fieldsOf<S extends Record<string, FieldBuilder>>(shape: S, request: FastifyRequest): { input: z.output<ReturnType<typeof form<S>>> } | { error: string } {
+function fieldsOf<S extends Record<string, FieldBuilder>>(
+  shape: S,
+  request: FastifyRequest,
+): { input: z.output<ReturnType<typeof form<S>>> } | { error: string } {
   const record = (value: unknown) => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {})
   const parsed = form(shape).safeParse({ ...record(request.query), ...record(request.body) })
   return parsed.success ? { input: parsed.data } : { error: refusalOf(parsed.error) }
@@ -71,10 +74,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
 
   /** A reviewer's decision on a company application: `status` 2 approves, 1 rejects with `feedback`. */
   app.post('/sandbox/review', async (request, reply) => {
-    const parsed = fieldsOf(
-      { id: requiredText({ max: 64, pattern: TOKEN_PATTERN }), status: oneOf(['1', '2']), feedback: optionalText({ max: 200 }) },
-      request,
-    )
+    const parsed = fieldsOf({ id: requiredText({ max: 64, pattern: TOKEN_PATTERN }), status: oneOf(['1', '2']), feedback: optionalText({ max: 200 }) }, request)
     if ('error' in parsed) return send(reply, 400, fail(parsed.error))
     const { id, status, feedback } = parsed.input
     const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }

@@ -144,7 +144,13 @@ const enterpriseMember = endpoint(vipContract.enterpriseMember, {
 const buyMember = endpoint(vipContract.buyMember, {
   auth: 'required',
   async handler({ input, db, settings, user }) {
-    const result = await checkout(db, settings, { userId: user.id, levelId: input.level_id, provider: 'wxpay', sentMoney: input.money, priceOf: (l) => l.price_fen })
+    const result = await checkout(db, settings, {
+      userId: user.id,
+      levelId: input.level_id,
+      provider: 'wxpay',
+      sentMoney: input.money,
+      priceOf: (l) => l.price_fen,
+    })
     if ('error' in result) return fail(result.error)
     return ok(await result.providers.wxpay.appOrder(result.order))
   },

@@ -33,7 +33,9 @@ export const stripOffset = (index: number): number => 87 * (index - 1)
 
 /** A level's course name: its characters 2 and 3 ("精益初级会员" → "初级课程"). */
 export function levelCourseName(levelName: string | null | undefined): string {
-  return `${Array.from(levelName ?? '').slice(2, 4).join('')}课程`
+  return `${Array.from(levelName ?? '')
+    .slice(2, 4)
+    .join('')}课程`
 }
 
 /** A course or case row as the lists receive it; each field has a course and a case spelling. */

@@ -173,7 +173,7 @@ describe('home tab', () => {
     scriptHome()
     const { wrapper } = await openHome()
     const rows = wrapper.findAll('.ranking-row')
-    expect(rows.map((r) => r.find('.ranking-row__place img').exists() ? r.find('img').attributes('src') : r.find('.ranking-row__number').text())).toEqual([
+    expect(rows.map((r) => (r.find('.ranking-row__place img').exists() ? r.find('img').attributes('src') : r.find('.ranking-row__number').text()))).toEqual([
       'https://pic.test/p62.png',
       'https://pic.test/p63.png',
       'https://pic.test/p64.png',

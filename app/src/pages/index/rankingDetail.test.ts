@@ -10,7 +10,13 @@ import RankingScreen from './rankingDetail.vue'
 const service = mockService()
 const ROUTE = '/pages/index/rankingDetail'
 
-const row = (n: number) => ({ avatar: `https://pic.test/u${n}.png`, nickName: `学员${n}`, image: n === 1 ? 'https://pic.test/badge.png' : '', pratner_name: `公司${n}`, study_time: 100 })
+const row = (n: number) => ({
+  avatar: `https://pic.test/u${n}.png`,
+  nickName: `学员${n}`,
+  image: n === 1 ? 'https://pic.test/badge.png' : '',
+  pratner_name: `公司${n}`,
+  study_time: 100,
+})
 
 function scriptRanking(own: object = ok({ ranking: 13, study_time: 1500 })) {
   service.replyTo('/v0/rankingImage', ok([62, 63, 64].map((id) => ({ id, image: `https://pic.test/p${id}.png` }))))

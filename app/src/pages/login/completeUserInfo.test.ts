@@ -55,7 +55,10 @@ describe('profile completion', () => {
     const { wrapper } = mountScreen(completeUserInfo, ROUTE)
     await wrapper.find('input[name="nickName"]').setValue('小澄')
     await wrapper.find('input[name="uname"]').setValue('张三')
-    await wrapper.findAll('[role="radio"]').find((b) => b.text() === '女')!.trigger('click')
+    await wrapper
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '女')!
+      .trigger('click')
     await rowOf(wrapper, '生日').trigger('click')
     await rowOf(wrapper, '地区').trigger('click')
     await flushPromises()

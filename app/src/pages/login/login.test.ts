@@ -53,7 +53,6 @@ const codeControl = (wrapper: VueWrapper) => wrapper.find('.login__code').text()
 const requestButton = (wrapper: VueWrapper) => wrapper.find('button.login__code')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
 
-
 /** Lets the scripted service answer without touching the (possibly fake) countdown clock. */
 async function settle(until: () => boolean) {
   for (let turn = 0; turn < 50 && !until(); turn += 1) {

@@ -14,7 +14,14 @@ const service = mockService()
 enableAutoUnmount(afterEach)
 
 const OWN = '13900000001'
-const card = (id: string, extra: object = {}) => ({ cdk_id: id, pic: `https://pic.test/${id}.jpg`, title: '精益初级会员', month: 12, package_title: '个人购买', ...extra })
+const card = (id: string, extra: object = {}) => ({
+  cdk_id: id,
+  pic: `https://pic.test/${id}.jpg`,
+  title: '精益初级会员',
+  month: 12,
+  package_title: '个人购买',
+  ...extra,
+})
 /** The service's card bag: opening a card moves it to the used list. */
 let unused: string[] = []
 let used: string[] = []
@@ -27,7 +34,9 @@ beforeEach(() => {
   used = []
   service.replyTo('/v0/cardBag', (seen) => {
     const ids = seen.query.status === '1' ? unused : used
-    return ids.length ? { code: 1, data: ids.map((id) => card(id, seen.query.status === '2' ? { activationtime: '2026-01-02 09:00:00', phone: OWN } : {})) } : { code: 0, msg: '暂无数据' }
+    return ids.length
+      ? { code: 1, data: ids.map((id) => card(id, seen.query.status === '2' ? { activationtime: '2026-01-02 09:00:00', phone: OWN } : {})) }
+      : { code: 0, msg: '暂无数据' }
   })
   service.replyTo('/v0/kfuser', { code: 1, data: { erwm: 'https://pic.test/qr.png' } })
   service.replyTo('/v0/getUser', { code: 1, data: { phone: OWN } })

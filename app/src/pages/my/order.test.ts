@@ -40,7 +40,9 @@ const orderRequests = () => service.requests.filter((r) => r.path === '/v0/order
 describe('my orders', () => {
   it('shows each order, "x1" for an order without quantity, and pages by five to the end', async () => {
     service.replyTo('/v0/orderAppList', (seen) =>
-      seen.query.page === '0' ? { code: 1, data: [row(1, { quantity: undefined }), row(2, { quantity: '' }), row(3), row(4), row(5)] } : { code: 1, data: [row(6)] },
+      seen.query.page === '0'
+        ? { code: 1, data: [row(1, { quantity: undefined }), row(2, { quantity: '' }), row(3), row(4), row(5)] }
+        : { code: 1, data: [row(6)] },
     )
     const { wrapper, entry } = await open()
     const cards = wrapper.findAll('.order-card')

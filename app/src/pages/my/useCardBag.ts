@@ -10,6 +10,7 @@ import { getUserId } from '../../utils/auth.ts'
 const PAGE_SIZE = 10
 /** 1 cards not yet used, 2 used cards. */
 export type CardStatus = 1 | 2
+const UNUSED_CARDS: CardStatus = 1
 
 /** The signed-in learner's own number, when the profile came back with one. */
 function phoneOf(profile: Awaited<ReturnType<typeof getUserInfo>>): string | undefined {
@@ -19,7 +20,7 @@ function phoneOf(profile: Awaited<ReturnType<typeof getUserInfo>>): string | und
 /** State and handlers of the card bag: the two lists, and opening a card for a phone number. */
 export function useCardBag() {
   /** The list on show: its status, its owner and the next page. */
-  const cardQuery = reactive({ status: 1 as CardStatus, user_id: getUserId(), page: 0, pageSize: PAGE_SIZE })
+  const cardQuery = reactive({ status: UNUSED_CARDS, user_id: getUserId(), page: 0, pageSize: PAGE_SIZE })
   const cards = usePagedList<CardRow, typeof cardQuery>(cardQuery, (query) => fetchCards({ ...query, status: `${query.status}` }))
   const cardInfo = cards.rows
   const serviceInfo = shallowRef<Partial<ServiceContact>>({})

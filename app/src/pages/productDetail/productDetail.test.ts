@@ -18,7 +18,13 @@ vi.mock('../../platform/feedback.ts', async (importOriginal) => ({
 /** The player as the screen sees it: its properties, its events and `audioPlay`. */
 const player = { calls: [] as boolean[], mounts: 0 }
 const MediaStub = defineComponent({
-  props: { playList: { type: Array, default: () => [] }, playIndex: { type: Number, default: 0 }, mediaType: { type: Number, default: 1 }, permission: Boolean, listScrollType: Boolean },
+  props: {
+    playList: { type: Array, default: () => [] },
+    playIndex: { type: Number, default: 0 },
+    mediaType: { type: Number, default: 1 },
+    permission: Boolean,
+    listScrollType: Boolean,
+  },
   emits: ['testEnd', 'update:playIndex', 'getProductList'],
   setup(props, { expose }) {
     player.mounts += 1
@@ -26,7 +32,11 @@ const MediaStub = defineComponent({
     return () => h('div', { class: 'media-stub', 'data-index': props.playIndex, 'data-permission': String(props.permission) })
   },
 })
-const ShareMaskStub = defineComponent({ props: { show: Boolean }, emits: ['update:show', 'closeMask'], setup: (props) => () => h('div', { class: 'share-stub', 'data-show': String(props.show) }) })
+const ShareMaskStub = defineComponent({
+  props: { show: Boolean },
+  emits: ['update:show', 'closeMask'],
+  setup: (props) => () => h('div', { class: 'share-stub', 'data-show': String(props.show) }),
+})
 config.global.components = { Media: MediaStub, ShareMask: ShareMaskStub }
 
 const service = mockService()
@@ -41,7 +51,16 @@ const lesson = (id: number, extra: Record<string, unknown> = {}) => ({
   is_support: 1,
   ...extra,
 })
-const course = (extra: Record<string, unknown> = {}) => ({ id: 1, course_title: '精益思想入门', course_detail: '<p>简介</p>', free_status: 2, num: 8628, classcount: 8, collect: 0, ...extra })
+const course = (extra: Record<string, unknown> = {}) => ({
+  id: 1,
+  course_title: '精益思想入门',
+  course_detail: '<p>简介</p>',
+  free_status: 2,
+  num: 8628,
+  classcount: 8,
+  collect: 0,
+  ...extra,
+})
 const future = '2099-01-01 00:00:00'
 const levels = ['初级会员', '中级会员', '高级会员', '总裁会员', '案例库', '高端课程卡'].map((level_name, i) => ({ level_id: i + 1, level_name }))
 
@@ -51,7 +70,20 @@ function scriptCourse(overrides: Record<string, object | ((seen: SeenRequest) =>
     '/v0/lessonDetail': ok(course()),
     '/v0/getUser': ok({ user_type: 0, level_time: '' }),
     '/v0/memberList': ok(levels),
-    '/v0/courseResource': ok({ kits_a: 'https://files.test/a.pdf', kits_a_name: 'A.pdf', kits_a_size: '1KB', kits_a_type: 'static/pdf.png', kits_b: 'https://files.test/b.csv', kits_b_name: 'B.csv', kits_b_size: '2KB', kits_c: '', kits_d: '', map_a: 'https://files.test/m.pdf', map_a_name: 'M.pdf', map_a_size: '3KB' }),
+    '/v0/courseResource': ok({
+      kits_a: 'https://files.test/a.pdf',
+      kits_a_name: 'A.pdf',
+      kits_a_size: '1KB',
+      kits_a_type: 'static/pdf.png',
+      kits_b: 'https://files.test/b.csv',
+      kits_b_name: 'B.csv',
+      kits_b_size: '2KB',
+      kits_c: '',
+      kits_d: '',
+      map_a: 'https://files.test/m.pdf',
+      map_a_name: 'M.pdf',
+      map_a_size: '3KB',
+    }),
     '/v0/abouCase': ok([{ id: 8, putted_cover: 'static/k.jpg', putted_title: '案例八', name: '精益生产', yxnum: 12000 }]),
     '/v0/classword': (seen) => (field(seen, 'kjid') === '1' ? ok({ class_detail: '<p>第一讲文稿</p>' }) : ok({ class_detail: '' })),
     '/v0/kfuser': ok({ erwm: 'https://pic.test/qr.png' }),
@@ -111,7 +143,11 @@ describe('loading a course', () => {
   })
 
   it('leaves out the introduction, materials and cases a course lacks', async () => {
-    scriptCourse({ '/v0/lessonDetail': ok(course({ course_detail: '', classcount: 0, num: 12000 })), '/v0/courseResource': ok({ kits_a: '', map_a: '' }), '/v0/abouCase': none })
+    scriptCourse({
+      '/v0/lessonDetail': ok(course({ course_detail: '', classcount: 0, num: 12000 })),
+      '/v0/courseResource': ok({ kits_a: '', map_a: '' }),
+      '/v0/abouCase': none,
+    })
     const { wrapper } = await openCourse()
     expect(tabs(wrapper)).toEqual(['目录', '心得'])
     expect(wrapper.text()).toContain('9999+人在学')

@@ -11,7 +11,14 @@ const service = mockService()
 enableAutoUnmount(afterEach)
 
 const CASE_TYPES = [1, 2, 3, 4, 5].map((id) => ({ id, name: `案例类${id}` }))
-const caseRow = (id: number, did: number, yxnum = 8) => ({ id, putted_cover: `https://pic.test/k${id}.jpg`, putted_title: `案例${id}`, names: `案例类${did}`, did, yxnum })
+const caseRow = (id: number, did: number, yxnum = 8) => ({
+  id,
+  putted_cover: `https://pic.test/k${id}.jpg`,
+  putted_title: `案例${id}`,
+  names: `案例类${did}`,
+  did,
+  yxnum,
+})
 
 function script(overrides: Record<string, object | ((seen: SeenRequest) => object | Promise<object>)> = {}) {
   const answers = {

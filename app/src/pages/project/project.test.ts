@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute } from '../../platform/navigation.ts'
-import { emit, type ScreenEntry } from '../../platform/screenEntry.ts'
+import { emit } from '../../platform/screenEntry.ts'
 import { clearStorage } from '../../platform/storage.ts'
 import { course, courses, FIRST, LEVELS, SECOND } from '../../test/catalogueFixture.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
@@ -38,7 +38,7 @@ function scriptCatalogue(overrides: Record<string, object | ((seen: SeenRequest)
 /** Paths in the order the screen sent them (the service may record overlapping ones in another order). */
 function sentPaths() {
   const spy = vi.spyOn(globalThis, 'fetch')
-  return () => spy.mock.calls.map(([address]) => new URL(String(address)).pathname)
+  return () => spy.mock.calls.map(([address]) => new URL(address instanceof Request ? address.url : address).pathname)
 }
 
 /** Lets the scripted service answer until `until` holds. */
@@ -169,11 +169,11 @@ describe('course tab', () => {
   it('pages on reaching the bottom while full pages come, then shows "没有更多了~"', async () => {
     const { wrapper, entry } = await open()
     expect(wrapper.text()).not.toContain('没有更多了~')
-    emit(entry as ScreenEntry, 'reachBottom')
+    emit(entry, 'reachBottom')
     await settle(() => rowTitles(wrapper).length === 13)
     expect(requestsTo('/v0/alllessonList')[1]).toEqual({ page: '1', pageSize: '10', group_id: '', type: '1' })
     expect(wrapper.find('.course-list__footer').text()).toBe('没有更多了~')
-    emit(entry as ScreenEntry, 'reachBottom')
+    emit(entry, 'reachBottom')
     await settle()
     expect(requestsTo('/v0/alllessonList')).toHaveLength(2)
   })
@@ -192,7 +192,7 @@ describe('course tab', () => {
     await settle()
     expect(rowTitles(wrapper)).toEqual(['课程1020', '课程1021'])
     expect(wrapper.find('.course-list__footer').text()).toBe('没有更多了~')
-    emit(entry as ScreenEntry, 'reachBottom')
+    emit(entry, 'reachBottom')
     await settle()
     expect(requestsTo('/v0/lessonList')).toHaveLength(2)
   })
@@ -244,7 +244,7 @@ describe('course tab', () => {
     const { entry } = await open()
     entry.refreshing.value = true
     const sent = sentPaths()
-    emit(entry as ScreenEntry, 'pullDownRefresh')
+    emit(entry, 'pullDownRefresh')
     await settle(() => !entry.refreshing.value)
     expect(sent()).toEqual(['/v0/lessonType', '/v0/courseClass', '/v0/alllessonList', '/v0/courseShuffling', '/v0/memberList'])
   })

@@ -66,7 +66,9 @@ export function useCourseTab() {
   onLoad(() => void init())
   onPullDownRefresh(() => void init())
   // After the host has put back the remembered position, so the scroll to the top wins.
-  onShow(() => setTimeout(() => scrollPageTo(0), 0))
+  onShow(() => {
+    setTimeout(() => scrollPageTo(0), 0)
+  })
   onReachBottom(() => void results.loadMore())
 
   return {

@@ -12,7 +12,9 @@ const server = setupServer(
     const fields = Object.fromEntries(new URLSearchParams(await request.text()))
     posted.push({ path: `/sandbox/${String(params.endpoint)}`, fields })
     if (params.endpoint === 'apple-receipt') return HttpResponse.json({ code: 1, data: { receipt_data: `receipt-of-${fields.product_id}` } })
-    return fields.number === 'UNKNOWN' ? HttpResponse.json({ code: 0, msg: '订单不存在' }, { status: 404 }) : HttpResponse.json({ code: 1, data: { result: 'paid' } })
+    return fields.number === 'UNKNOWN'
+      ? HttpResponse.json({ code: 0, msg: '订单不存在' }, { status: 404 })
+      : HttpResponse.json({ code: 1, data: { result: 'paid' } })
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -2,7 +2,11 @@ import type { CreateTableBuilder, Kysely } from 'kysely'
 import { createTableWithId } from './columns.ts'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.createTable('meta').addColumn('key', 'varchar(64)', (c) => c.primaryKey()).addColumn('value', 'text', (c) => c.notNull()).execute()
+  await db.schema
+    .createTable('meta')
+    .addColumn('key', 'varchar(64)', (c) => c.primaryKey())
+    .addColumn('value', 'text', (c) => c.notNull())
+    .execute()
 
   let users: CreateTableBuilder<string, string> = createTableWithId(db, 'users').addColumn('phone', 'varchar(20)', (c) => c.notNull().unique())
   for (const name of ['nickName', 'avatar', 'uname', 'sex', 'birthday', 'region', 'city', 'county', 'pratner_name', 'emile', 'remarks']) {

@@ -123,7 +123,10 @@ function talkRows() {
 
 /** Case types, cases with their course links, materials and the demo learners' notes. */
 export async function seedCases(db: DB): Promise<void> {
-  await db.insertInto('case_types').values(CASE_TYPES.map((t, i) => ({ id: t.id, name: t.name, sort: i + 1 }))).execute()
+  await db
+    .insertInto('case_types')
+    .values(CASE_TYPES.map((t, i) => ({ id: t.id, name: t.name, sort: i + 1 })))
+    .execute()
   await db.insertInto('cases').values(caseRows()).execute()
   const links = CASES.flatMap((c, i) => c.courses.map((course_id, sort) => ({ case_id: i + 1, course_id, sort })))
   await db.insertInto('case_courses').values(links).execute()

@@ -45,7 +45,9 @@ function lessonTitles(courseId: number, topic: string): string[] {
 }
 
 function introHtml(course: SeedCourse, courseId: number): string {
-  const items = lessonTitles(courseId, course.topic).map((t) => `<li>${escapeHtml(t)}</li>`).join('')
+  const items = lessonTitles(courseId, course.topic)
+    .map((t) => `<li>${escapeHtml(t)}</li>`)
+    .join('')
   return `<p>${escapeHtml(course.summary)}</p><h3>课程内容</h3><ul>${items}</ul><h3>适合人群</h3><p>${ACCESS[course.access].audience}</p>`
 }
 
@@ -154,7 +156,14 @@ function sizeText(file: string): string {
 function materialRows() {
   const row = (courseId: number, slot: MaterialSlot, key: MaterialFile) => {
     const m = MATERIAL_FILES[key]
-    return { course_id: courseId, slot, file: `/media/materials/${m.file}`, name: m.name, size: sizeText(m.file), icon: `static/catalogue/filetypes/${m.icon}.png` }
+    return {
+      course_id: courseId,
+      slot,
+      file: `/media/materials/${m.file}`,
+      name: m.name,
+      size: sizeText(m.file),
+      icon: `static/catalogue/filetypes/${m.icon}.png`,
+    }
   }
   return COURSES.flatMap((course, i) => {
     const courseId = i + 1

@@ -1,10 +1,18 @@
 /** System notices, newest first; `daysAgo` dates them relative to the seed day. */
 export const NOTICES: { title: string; daysAgo: number; paragraphs: string[] }[] = [
   { title: '年末学习季开启', daysAgo: 1, paragraphs: ['年末学习季正式开启，完成任意三门课程即可获得额外积分奖励。', '活动截止到本月最后一天，快去学习吧。'] },
-  { title: '新课上线：价值流图析从入门到实战', daysAgo: 4, paragraphs: ['本课程共十二节，带你从绘制现状图开始，一步步设计未来状态图。', '会员可免费学习全部章节。'] },
+  {
+    title: '新课上线：价值流图析从入门到实战',
+    daysAgo: 4,
+    paragraphs: ['本课程共十二节，带你从绘制现状图开始，一步步设计未来状态图。', '会员可免费学习全部章节。'],
+  },
   { title: '学习榜单规则说明', daysAgo: 7, paragraphs: ['学习榜单按累计学习时长排序，时长相同的学员按注册先后排列。', '每学习一分钟计入一分钟时长。'] },
   { title: '线下活动：价值流图析工作坊报名中', daysAgo: 9, paragraphs: ['深圳站工作坊名额有限，报名后客服将在24小时内与您联系确认。'] },
-  { title: '系统维护通知', daysAgo: 13, paragraphs: ['为提升服务质量，平台将于本周六凌晨两点至四点进行系统维护。', '维护期间视频播放可能短暂中断，敬请谅解。'] },
+  {
+    title: '系统维护通知',
+    daysAgo: 13,
+    paragraphs: ['为提升服务质量，平台将于本周六凌晨两点至四点进行系统维护。', '维护期间视频播放可能短暂中断，敬请谅解。'],
+  },
   { title: '企业会员套餐升级', daysAgo: 18, paragraphs: ['企业会员套餐新增学习计划与学习报表功能，便于管理者掌握团队进度。'] },
   { title: '新课上线：TPM自主保全七步法', daysAgo: 24, paragraphs: ['从初期清扫到自主管理，七个步骤带领班组建立设备自主保全体系。'] },
   { title: '积分商城上新', daysAgo: 30, paragraphs: ['积分商城上架精益管理图书与现场管理工具包，欢迎使用积分兑换。'] },

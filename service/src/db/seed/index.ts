@@ -14,7 +14,10 @@ export async function seedIfEmpty(db: DB): Promise<boolean> {
   if (done) return false
   await db.transaction().execute(async (trx) => {
     for (const step of steps) await step(trx)
-    await trx.insertInto('meta').values({ key: 'seeded', value: String(Math.floor(Date.now() / 1000)) }).execute()
+    await trx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: String(Math.floor(Date.now() / 1000)) })
+      .execute()
   })
   return true
 }

@@ -2,16 +2,7 @@ import type { DB } from '../types.ts'
 import { COPYRIGHT_KEY } from '../tables/membership.ts'
 import { COMPANY_PACKAGE, LEVELS, PACKAGE_CARDS, POINTS_RULES, TIER_RIGHTS, type LevelSeed } from './membership-levels.ts'
 import { MY_ICONS } from './membership-icons.ts'
-import {
-  ABOUT_PAGE,
-  AGREEMENTS,
-  APP_VERSIONS,
-  BANK_ACCOUNT,
-  COPYRIGHT,
-  SERVICE_CONTACT,
-  USER_PROBLEMS,
-  sectionsHtml,
-} from './membership-texts.ts'
+import { ABOUT_PAGE, AGREEMENTS, APP_VERSIONS, BANK_ACCOUNT, COPYRIGHT, SERVICE_CONTACT, USER_PROBLEMS, sectionsHtml } from './membership-texts.ts'
 
 const membershipPicture = (file: string) => `/static/membership/${file}`
 
@@ -120,7 +111,13 @@ export async function seedMembership(db: DB): Promise<void> {
     .values(APP_VERSIONS.map((v, i) => ({ id: i + 1, ...v, sort: i + 1 })))
     .execute()
   const { picture: qr, ...contact } = SERVICE_CONTACT
-  await db.insertInto('service_contacts').values({ id: 1, ...contact, erwm: membershipPicture(qr) }).execute()
-  await db.insertInto('bank_accounts').values({ id: 1, ...BANK_ACCOUNT }).execute()
+  await db
+    .insertInto('service_contacts')
+    .values({ id: 1, ...contact, erwm: membershipPicture(qr) })
+    .execute()
+  await db
+    .insertInto('bank_accounts')
+    .values({ id: 1, ...BANK_ACCOUNT })
+    .execute()
   await db.insertInto('academy_texts').values({ key: COPYRIGHT_KEY, value: COPYRIGHT }).execute()
 }

@@ -37,7 +37,11 @@ export async function consumeCode(db: DB, phone: string, code: string, now = now
   if (now > row.expires_at) return { ok: false, error: '验证码已过期，请重新获取' }
   if (row.wrong_tries >= SMS_RULES.maxWrongTries) return { ok: false, error: '验证码错误次数过多，请重新获取' }
   if (!sameCode(row.code, code)) {
-    await db.updateTable('sms_codes').set({ wrong_tries: row.wrong_tries + 1 }).where('phone', '=', phone).execute()
+    await db
+      .updateTable('sms_codes')
+      .set({ wrong_tries: row.wrong_tries + 1 })
+      .where('phone', '=', phone)
+      .execute()
     return { ok: false, error: '验证码错误' }
   }
   await db.updateTable('sms_codes').set({ used: 1 }).where('phone', '=', phone).execute()

@@ -3,7 +3,6 @@ import type { Database, DB } from '../../db/types.ts'
 import { absoluteUrl, servicePath } from '../addresses.ts'
 import { CASE_STUDY } from '../learning/studyKinds.ts'
 
-
 /** Learners of a case: the seeded count plus everyone who has recorded study time on it here. */
 export function caseLearnerCount(eb: ExpressionBuilder<Database, 'cases'>) {
   const recorded = eb
@@ -22,7 +21,6 @@ export function publishedCases(db: DB) {
     .where('cases.is_is', '=', 1)
     .select((eb) => ['cases.id', 'cases.putted_cover', 'cases.putted_title', 'cases.type_id', 'case_types.name as type_name', caseLearnerCount(eb).as('yxnum')])
 }
-
 
 /** Case pictures shown unchanged need the full address. */
 export const fullAddress = (origin: string, path: string) => absoluteUrl(origin, `/${servicePath(path)}`)

@@ -12,15 +12,17 @@ import { caseBookingCount } from '../learning/items.ts'
  * them with their bookings; the empty key finds all. `is_yy` tells whether this user booked.
  */
 export async function searchCases(db: DB, key: string, user: User | null, paging: Paging) {
-  let query = db.selectFrom('cases').select((eb) => [
-    'cases.id',
-    'cases.is_is',
-    'cases.putted_title',
-    'cases.putted_label',
-    'cases.putted_cover',
-    caseLearnerCount(eb).as('yxnum'),
-    caseBookingCount(eb).as('yuynum'),
-  ])
+  let query = db
+    .selectFrom('cases')
+    .select((eb) => [
+      'cases.id',
+      'cases.is_is',
+      'cases.putted_title',
+      'cases.putted_label',
+      'cases.putted_cover',
+      caseLearnerCount(eb).as('yxnum'),
+      caseBookingCount(eb).as('yuynum'),
+    ])
   if (key !== '') query = query.where((eb) => eb.or([contains(eb.ref('cases.putted_title'), key), contains(eb.ref('cases.putted_label'), key)]))
   const rows = await query.orderBy('cases.is_is', 'desc').orderBy('cases.sort').orderBy('cases.id').limit(paging.pageSize).offset(offsetOf(paging)).execute()
   const booked = await bookedAmong(

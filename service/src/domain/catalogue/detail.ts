@@ -5,12 +5,7 @@ import { absoluteUrl } from '../addresses.ts'
 
 async function isCollected(db: DB, user: User | null, courseId: number): Promise<boolean> {
   if (!user) return false
-  const row = await db
-    .selectFrom('course_collections')
-    .select('id')
-    .where('user_id', '=', user.id)
-    .where('course_id', '=', courseId)
-    .executeTakeFirst()
+  const row = await db.selectFrom('course_collections').select('id').where('user_id', '=', user.id).where('course_id', '=', courseId).executeTakeFirst()
   return row !== undefined
 }
 

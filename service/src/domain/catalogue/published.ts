@@ -3,7 +3,6 @@ import type { Database, DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { COURSE_STUDY } from '../learning/studyKinds.ts'
 
-
 /** Learners of a course: the seeded count plus everyone who has recorded study time on it here. */
 export function learnerCount(eb: ExpressionBuilder<Database, 'courses'>) {
   const recorded = eb
@@ -31,7 +30,6 @@ export function publishedCourses(db: DB) {
       learnerCount(eb).as('num'),
     ])
 }
-
 
 type CourseRecord = {
   id: number

@@ -12,15 +12,17 @@ import { offsetOf, type Paging } from '../paging.ts'
  * them with their bookings; the empty key finds all. `is_yy` tells whether this user booked.
  */
 export async function searchCourses(db: DB, key: string, paging: Paging, user: User | null = null) {
-  let query = db.selectFrom('courses').select((eb) => [
-    'courses.id',
-    'courses.is_is',
-    'courses.course_title',
-    'courses.course_cover',
-    'courses.clabel',
-    courseBookingCount(eb).as('yuynum'),
-    learnerCount(eb).as('num'),
-  ])
+  let query = db
+    .selectFrom('courses')
+    .select((eb) => [
+      'courses.id',
+      'courses.is_is',
+      'courses.course_title',
+      'courses.course_cover',
+      'courses.clabel',
+      courseBookingCount(eb).as('yuynum'),
+      learnerCount(eb).as('num'),
+    ])
   if (key !== '') query = query.where((eb) => eb.or([contains(eb.ref('courses.course_title'), key), contains(eb.ref('courses.clabel'), key)]))
   const rows = await query
     .orderBy('courses.is_is', 'desc')

@@ -35,7 +35,11 @@ export async function activityPage(db: DB, origin: string, page: number, size: n
  * registered and is "" otherwise, which is all the detail screen looks at.
  */
 export async function activityDetail(db: DB, origin: string, id: number, caller: { user: User; token: string } | null, now = new Date()) {
-  const row = await db.selectFrom('activities').select([...listColumns, 'activity_details']).where('id', '=', id).executeTakeFirst()
+  const row = await db
+    .selectFrom('activities')
+    .select([...listColumns, 'activity_details'])
+    .where('id', '=', id)
+    .executeTakeFirst()
   if (!row) return null
   const registered = caller
     ? await db.selectFrom('activity_registrations').select('id').where('user_id', '=', caller.user.id).where('activity_id', '=', id).executeTakeFirst()

@@ -21,4 +21,3 @@ export async function carouselOf(db: DB, origin: string, type: number) {
   const rows = await db.selectFrom('carousels').select(['id', 'image', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute()
   return rows.map((row) => ({ ...row, image: absoluteUrl(origin, row.image) }))
 }
-

@@ -12,7 +12,12 @@ export function registerForActivity(db: DB, userId: number, activityId: number, 
     const state = activityState(activity.starts_at, activity.ends_at, now)
     if (state === '1') return '活动尚未开始报名'
     if (state === '2') return '活动已结束'
-    const held = await trx.selectFrom('activity_registrations').select('id').where('user_id', '=', userId).where('activity_id', '=', activityId).executeTakeFirst()
+    const held = await trx
+      .selectFrom('activity_registrations')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('activity_id', '=', activityId)
+      .executeTakeFirst()
     if (held) return '您已报名该活动'
     await trx.insertInto('activity_registrations').values({ user_id: userId, activity_id: activityId, created_at: nowSeconds() }).execute()
     return null

@@ -8,8 +8,16 @@ import { formatDateTime, nowSeconds } from '../../db/time.ts'
 export async function addNote(db: DB, kind: ItemKind, userId: number, itemId: number, detail: string): Promise<string | null> {
   if ((await publication(db, kind, itemId)) !== 1) return kind === 'course' ? '课程不存在' : '案例不存在'
   const row = { user_id: userId, detail, created_at: nowSeconds() }
-  if (kind === 'course') await db.insertInto('course_evaluations').values({ ...row, course_id: itemId }).execute()
-  else await db.insertInto('case_talks').values({ ...row, case_id: itemId }).execute()
+  if (kind === 'course')
+    await db
+      .insertInto('course_evaluations')
+      .values({ ...row, course_id: itemId })
+      .execute()
+  else
+    await db
+      .insertInto('case_talks')
+      .values({ ...row, case_id: itemId })
+      .execute()
   return null
 }
 

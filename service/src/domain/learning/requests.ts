@@ -1,7 +1,6 @@
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
 
-
 /** A question from the common-questions screen, kept for the academy to answer; signed-out askers stay anonymous. */
 export async function storeQuestion(db: DB, userId: number | null, title: string): Promise<void> {
   await db.insertInto('user_questions').values({ user_id: userId, title, created_at: nowSeconds() }).execute()
@@ -23,5 +22,8 @@ export async function consultTypes(db: DB, joined: string): Promise<string[] | n
 }
 
 export async function storeConsultation(db: DB, userId: number, title: string, types: string[]): Promise<void> {
-  await db.insertInto('consultations').values({ user_id: userId, title, type: types.join(','), created_at: nowSeconds() }).execute()
+  await db
+    .insertInto('consultations')
+    .values({ user_id: userId, title, type: types.join(','), created_at: nowSeconds() })
+    .execute()
 }

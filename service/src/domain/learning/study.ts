@@ -7,7 +7,6 @@ import { nowSeconds } from '../../db/time.ts'
 import { studyTotals } from './rankings.ts'
 import { CASE_STUDY, COURSE_STUDY } from './studyKinds.ts'
 
-
 export interface StudySession {
   kind: ItemKind
   kid: number
@@ -89,9 +88,7 @@ export async function studyPlace(db: DB, userId: number) {
     .selectFrom(studyTotals(db))
     .innerJoin('users', 'users.id', 'totals.user_id')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .$if(total > 0, (q) =>
-      q.where((eb) => eb.or([eb('totals.total', '>', total), eb.and([eb('totals.total', '=', total), eb('users.id', '<', userId)])])),
-    )
+    .$if(total > 0, (q) => q.where((eb) => eb.or([eb('totals.total', '>', total), eb.and([eb('totals.total', '=', total), eb('users.id', '<', userId)])])))
     .executeTakeFirstOrThrow()
   return { ranking: Number(ahead.n) + 1, study_time: total }
 }

@@ -12,11 +12,6 @@ export async function badgeFor(db: DB, user: User, origin: string, now = new Dat
   if (user.user_type < 1) return ''
   const end = parseDateTime(user.level_time)
   if (!end || end.getTime() < now.getTime()) return ''
-  const level = await db
-    .selectFrom('membership_levels')
-    .select('badge')
-    .where('kind', '=', 'individual')
-    .where('tier', '=', user.user_type)
-    .executeTakeFirst()
+  const level = await db.selectFrom('membership_levels').select('badge').where('kind', '=', 'individual').where('tier', '=', user.user_type).executeTakeFirst()
   return level?.badge ? absoluteUrl(origin, level.badge) : ''
 }

@@ -73,8 +73,16 @@ export async function reviewApplication(db: DB, token: string, decision: Decisio
     if (decided.numUpdatedRows !== 1n) return { ok: false, error: '该申请已审核或已关闭' }
     if (decision.approve) {
       const { user: owner } = await accountOfPhone(trx, row.phone)
-      const contents = await trx.selectFrom('package_cards').select(['level_id', 'quantity']).where('package_id', '=', row.level_id).orderBy('sort').orderBy('id').execute()
-      const cards: NewCard[] = contents.flatMap((c) => Array.from({ length: c.quantity }, () => ({ ownerUserId: owner.id, levelId: c.level_id, applicationId: row.id })))
+      const contents = await trx
+        .selectFrom('package_cards')
+        .select(['level_id', 'quantity'])
+        .where('package_id', '=', row.level_id)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+      const cards: NewCard[] = contents.flatMap((c) =>
+        Array.from({ length: c.quantity }, () => ({ ownerUserId: owner.id, levelId: c.level_id, applicationId: row.id })),
+      )
       await issueCards(trx, cards, now)
     }
     return { ok: true, value: await trx.selectFrom('company_applications').selectAll().where('id', '=', row.id).executeTakeFirstOrThrow() }

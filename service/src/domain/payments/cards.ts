@@ -26,7 +26,10 @@ export async function issueCards(db: DB, cards: NewCard[], now = nowSeconds()): 
     created_at: now,
   }))
   for (let i = 0; i < rows.length; i += INSERT_BATCH) {
-    await db.insertInto('membership_cards').values(rows.slice(i, i + INSERT_BATCH)).execute()
+    await db
+      .insertInto('membership_cards')
+      .values(rows.slice(i, i + INSERT_BATCH))
+      .execute()
   }
   return rows.map((r) => r.cdk_id)
 }
@@ -41,7 +44,17 @@ export async function cardBagPage(db: DB, origin: string, ownerUserId: number, s
     .innerJoin('membership_levels as l', 'l.id', 'c.level_id')
     .leftJoin('company_applications as a', 'a.id', 'c.application_id')
     .leftJoin('membership_levels as p', 'p.id', 'a.level_id')
-    .select(['c.cdk_id', 'c.status', 'c.activated_phone', 'c.activated_at', 'l.id as level_id', 'l.level_name', 'l.month', 'l.pic', 'p.level_name as package_name'])
+    .select([
+      'c.cdk_id',
+      'c.status',
+      'c.activated_phone',
+      'c.activated_at',
+      'l.id as level_id',
+      'l.level_name',
+      'l.month',
+      'l.pic',
+      'p.level_name as package_name',
+    ])
     .where('c.owner_user_id', '=', ownerUserId)
     .where('c.status', '=', status)
     .orderBy('c.id', 'desc')

@@ -24,20 +24,34 @@ function orderNumber(now: Date): string {
 
 export const ORDER_NUMBER_PATTERN = /^CT\d{14}[0-9a-f]{20}$/
 
-export async function createOrder(db: DB, userId: number, level: LevelRow, provider: PaymentProvider, amountFen: number, now = new Date()): Promise<CheckoutOrder> {
+export async function createOrder(
+  db: DB,
+  userId: number,
+  level: LevelRow,
+  provider: PaymentProvider,
+  amountFen: number,
+  now = new Date(),
+): Promise<CheckoutOrder> {
   const createdAt = Math.floor(now.getTime() / 1000)
   const orderNo = orderNumber(now)
   await db
     .insertInto('payment_orders')
-    .values({ order_no: orderNo, user_id: userId, level_id: level.id, provider, amount_fen: amountFen, status: 'pending', provider_ref: null, created_at: createdAt, paid_at: null })
+    .values({
+      order_no: orderNo,
+      user_id: userId,
+      level_id: level.id,
+      provider,
+      amount_fen: amountFen,
+      status: 'pending',
+      provider_ref: null,
+      created_at: createdAt,
+      paid_at: null,
+    })
     .execute()
   return { orderNo, amountFen, subject: level.level_name, createdAt }
 }
 
-export type PaymentOutcome =
-  | { result: 'paid' | 'already-paid'; cdkId: string }
-  | { result: 'unknown-order' }
-  | { result: 'wrong-amount' }
+export type PaymentOutcome = { result: 'paid' | 'already-paid'; cdkId: string } | { result: 'unknown-order' } | { result: 'wrong-amount' }
 
 async function cardOfOrder(db: DB, orderId: number): Promise<string> {
   const card = await db.selectFrom('membership_cards').select('cdk_id').where('order_id', '=', orderId).executeTakeFirstOrThrow()
@@ -47,7 +61,11 @@ async function cardOfOrder(db: DB, orderId: number): Promise<string> {
 /** A provider says an order was paid: mark it and issue its one card, in one step; repeats change nothing. */
 export async function confirmPayment(db: DB, notice: PaidNotice, now = nowSeconds()): Promise<PaymentOutcome> {
   return db.transaction().execute(async (trx) => {
-    const order = await trx.selectFrom('payment_orders').select(['id', 'user_id', 'level_id', 'amount_fen', 'status']).where('order_no', '=', notice.orderNo).executeTakeFirst()
+    const order = await trx
+      .selectFrom('payment_orders')
+      .select(['id', 'user_id', 'level_id', 'amount_fen', 'status'])
+      .where('order_no', '=', notice.orderNo)
+      .executeTakeFirst()
     if (!order) return { result: 'unknown-order' }
     if (order.amount_fen !== notice.amountFen) return { result: 'wrong-amount' }
     const marked = await trx

@@ -2,8 +2,7 @@ import { yuan } from '../membership/levels.ts'
 
 // The sandbox's Alipay payment web page: what a phone without the Alipay app shows in its web view.
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -40,11 +40,7 @@ export type PlanCourseList = (db: DB, origin: string, plan: OwnedPlan, userId: n
 
 /** Every published course of the plan's membership letter. */
 export const requiredCourses: PlanCourseList = async (db, origin, plan, userId) => {
-  const rows = await coursesWithStatus(db, userId)
-    .where('courses.label', '=', plan.must_id)
-    .orderBy('courses.sort')
-    .orderBy('courses.id')
-    .execute()
+  const rows = await coursesWithStatus(db, userId).where('courses.label', '=', plan.must_id).orderBy('courses.sort').orderBy('courses.id').execute()
   return planRows(origin, rows)
 }
 

@@ -34,14 +34,16 @@ export function findOwnedPlan(db: DB, userId: number, token: string): Promise<Ow
 }
 
 export function listPlans(db: DB, userId: number) {
-  return db
-    .selectFrom('plans')
-    .select(['token as id', 'plan_name'])
-    .where('user_id', '=', userId)
-    // Qualified: the reply's `id` is the token.
-    .orderBy('plans.created_at', 'desc')
-    .orderBy('plans.id', 'desc')
-    .execute()
+  return (
+    db
+      .selectFrom('plans')
+      .select(['token as id', 'plan_name'])
+      .where('user_id', '=', userId)
+      // Qualified: the reply's `id` is the token.
+      .orderBy('plans.created_at', 'desc')
+      .orderBy('plans.id', 'desc')
+      .execute()
+  )
 }
 
 /** Published specialised courses of a plan, in the learner's order. */
@@ -71,12 +73,7 @@ export async function planDetail(db: DB, userId: number, token: string) {
 }
 
 async function invalidInput(db: DB, input: PlanInput): Promise<string | null> {
-  const group = await db
-    .selectFrom('course_categories')
-    .select('id')
-    .where('id', '=', input.specialize_id)
-    .where('parent_id', '<>', 0)
-    .executeTakeFirst()
+  const group = await db.selectFrom('course_categories').select('id').where('id', '=', input.specialize_id).where('parent_id', '<>', 0).executeTakeFirst()
   if (!group) return '所选专修课分类不存在'
   const found = await db.selectFrom('courses').select('id').where('id', 'in', input.specialize_course).where('is_is', '=', 1).execute()
   if (found.length !== input.specialize_course.length) return '所选专修课不存在或未上线'
@@ -114,7 +111,11 @@ export function editPlan(db: DB, userId: number, token: string, input: PlanInput
     const invalid = await invalidInput(trx, input)
     if (invalid) return { error: invalid }
     const { specialize_course, ...fields } = input
-    await trx.updateTable('plans').set({ ...fields, updated_at: now }).where('id', '=', plan.id).execute()
+    await trx
+      .updateTable('plans')
+      .set({ ...fields, updated_at: now })
+      .where('id', '=', plan.id)
+      .execute()
     await writeCourses(trx, plan.id, specialize_course)
     return { value: true }
   })

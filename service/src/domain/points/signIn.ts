@@ -38,7 +38,10 @@ export function signIn(db: DB, userId: number, now = new Date()): Promise<SignIn
     if (last?.day === localDay(now)) return { error: ALREADY_SIGNED }
     const continuous_days = last?.day === localDay(now, -1) ? last.continuous_days + 1 : 1
     const addtime = toSeconds(now)
-    await trx.insertInto('sign_ins').values({ user_id: userId, day: localDay(now), continuous_days, addtime }).execute()
+    await trx
+      .insertInto('sign_ins')
+      .values({ user_id: userId, day: localDay(now), continuous_days, addtime })
+      .execute()
     const integral = await awardDaily(trx, userId, 'sign', now)
     return { addtime, continuous_days, integral }
   })
