@@ -1,6 +1,14 @@
 /** Reply records that several groups answer with. */
 import { z } from 'zod'
+import { requiredText, withMessage } from './fields.ts'
+import { NOTE_MAX_LENGTH } from './rules/limits.ts'
 import { rowId } from './schema.ts'
+
+/** The text of a study note, on a course or a case: the learner sees the refusal as it stands. */
+export const studyNoteText = () => withMessage(requiredText({ max: NOTE_MAX_LENGTH }), `请输入1到${NOTE_MAX_LENGTH}字的学习心得`)
+
+/** What a change a learner makes answers: true, or code 0 with the reason. */
+export const changeDone = () => z.literal(true)
 
 /** A picture of the service's picture lists; `image` is a full address. */
 export const pictureRow = z.object({ id: rowId(), title: z.string(), image: z.string() })

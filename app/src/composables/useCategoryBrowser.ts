@@ -54,6 +54,8 @@ export interface CategoryBrowserOptions<Row, Query extends CategoryQuery> {
   toListTop?: () => void
   /** The strip marks a new entry only once its chips have come, rather than at the tap. */
   marksOnReply?: boolean
+  /** Unfolding the chip row first takes the page back to the bar. */
+  unfoldsAtListTop?: boolean
 }
 
 /**
@@ -149,7 +151,34 @@ export function useCategoryBrowser<Row, Query extends CategoryQuery>(options: Ca
     })
   }
 
+  function changeAllSecond(open: boolean): void {
+    if (open && options.unfoldsAtListTop) options.toListTop?.()
+    chips.unfold(open)
+  }
+
+  /** What the strip, the chip row and the list show, and what their taps do. */
+  const view = {
+    firstClassify,
+    activeFirstIndex,
+    classifyProductScrollX,
+    secondClassify: chips.entries,
+    activeSecondIndex: chips.active,
+    secondX: chips.offset,
+    isShowAllSecondClassify: chips.expanded,
+    secondClassifyTabH: chips.height,
+    isChangesecond,
+    classifyProduct: results.rows,
+    scrollType: results.more,
+    initialising,
+    switching: results.loading,
+    changeFirstClassify,
+    changeSecondClassify: chipList.chooseChip,
+    changeAllSecond,
+    changeSC: chipList.chooseTag,
+  }
+
   return {
+    view,
     firstClassify,
     activeFirstIndex,
     classifyProductScrollX,
@@ -166,3 +195,6 @@ export function useCategoryBrowser<Row, Query extends CategoryQuery>(options: Ca
     loadsScreen,
   }
 }
+
+/** The part of a category browser that `CategoryBrowser` shows. */
+export type CategoryBrowserView<Row> = ReturnType<typeof useCategoryBrowser<Row, CategoryQuery>>['view']

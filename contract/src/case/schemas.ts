@@ -1,15 +1,12 @@
 import { z } from 'zod'
-import { form, int, optionalInt, page, pageSize, requiredText, userToken, withMessage } from '../fields.ts'
-import { MATERIAL_SLOTS, materialsRecord, studyNoteRow } from '../records.ts'
-import { NOTE_MAX_LENGTH } from '../rules/limits.ts'
+import { form, int, optionalInt, page, pageSize, userToken } from '../fields.ts'
+import { changeDone, MATERIAL_SLOTS, materialsRecord, studyNoteRow, studyNoteText } from '../records.ts'
 import { bind, listOf, noFields, rowId, type SchemaTable } from '../schema.ts'
 import { caseEndpoints } from './endpoints.ts'
 
 const caseId = () => int({ min: 1 })
 const paging = { page: page(), pageSize: pageSize(10, 50) }
 
-/** A study note of 1 to NOTE_MAX_LENGTH characters; whatever is wrong with it, the refusal says how long a note may be. */
-const talkText = () => withMessage(requiredText({ max: NOTE_MAX_LENGTH }), `请输入1到${NOTE_MAX_LENGTH}字的学习心得`)
 
 /** A case type: a chip of the case tab and one block of the home screen. */
 export const caseType = z.object({ id: rowId(), name: z.string() })
@@ -51,11 +48,11 @@ export const caseCourseRow = z.object({ id: rowId(), course_cover: z.string(), c
 /** One file of a case's download kit; `type` is its icon path, `url` a full address. */
 export const kitFile = z.object({ slot: z.enum(MATERIAL_SLOTS), name: z.string(), size: z.string(), type: z.string(), url: z.string() })
 
-const done = z.literal(true)
+const done = changeDone()
 const caseMark = () => form({ id: caseId(), user_id: userToken() })
 
 export const caseSchemas = {
-  adCxinde: { fields: form({ kid: caseId(), detail: talkText(), user_id: userToken() }), data: done },
+  adCxinde: { fields: form({ kid: caseId(), detail: studyNoteText(), user_id: userToken() }), data: done },
   cancelCase: { fields: caseMark(), data: done },
   addCase: { fields: caseMark(), data: done },
   aboutCourse: { fields: form({ id: caseId(), ...paging }), data: listOf(caseCourseRow) },

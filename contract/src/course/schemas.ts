@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { anyFields, form, int, oneOf, optionalInt, page, pageSize, requiredText, text, userToken, withMessage, type FieldBuilder } from '../fields.ts'
-import { courseListRow, materialsRecord, studyNoteRow } from '../records.ts'
+import { changeDone, courseListRow, materialsRecord, studyNoteRow, studyNoteText } from '../records.ts'
 import { MEMBERSHIP_LETTERS } from '../rules/membership.ts'
-import { MAX_STUDY_MINUTES, NOTE_MAX_LENGTH } from '../rules/limits.ts'
+import { MAX_STUDY_MINUTES } from '../rules/limits.ts'
 import { bind, listOf, noFields, rowId, type SchemaTable } from '../schema.ts'
 import { courseEndpoints } from './endpoints.ts'
 
@@ -16,8 +16,6 @@ const itemKind = () => oneOf(ITEM_KINDS)
 /** The appointment list hands the kind over as the number it was given. */
 const heldItemKind = (): FieldBuilder<z.ZodType<ItemKind, ItemKind | 1 | 2>> => oneOf(ITEM_KINDS)
 
-/** A study note of 1 to NOTE_MAX_LENGTH characters; whatever is wrong with it, the refusal says how long a note may be. */
-const noteText = () => withMessage(requiredText({ max: NOTE_MAX_LENGTH }), `请输入1到${NOTE_MAX_LENGTH}字的学习心得`)
 
 /** No screen calls the operations that read these: a malformed value counts as absent instead of refusing the call. */
 function lenient<T>(field: FieldBuilder<z.ZodType<T>>): FieldBuilder<z.ZodType<T | undefined, unknown>> {
@@ -121,7 +119,7 @@ export const caseSearchRow = z.object({
   yxnum: z.number(),
 })
 
-const done = z.literal(true)
+const done = changeDone()
 const courseMark = () => form({ id: id(), user_id: userToken() })
 
 /** The category lists page alike; `type_id` (a case type the all-resources screen also sends) plays no part here. */
@@ -139,7 +137,7 @@ const categoryPage = {
 const searchKey = () => text({ max: 50 })
 
 export const courseSchemas = {
-  addEvaluation: { fields: form({ kid: id(), detail: noteText(), user_id: userToken() }), data: done },
+  addEvaluation: { fields: form({ kid: id(), detail: studyNoteText(), user_id: userToken() }), data: done },
   yyLesson: { fields: form({ id: id(), type: itemKind(), user_id: userToken() }), data: done },
   cancelyy: { fields: form({ id: id(), type: heldItemKind(), user_id: userToken() }), data: done },
   cancelCollect: { fields: courseMark(), data: done },

@@ -30,7 +30,7 @@ export function useAllProduct() {
     // The highlight moves with the reply; the list it then loads is that of the new entry.
     marksOnReply: true,
   })
-  const { chips, results } = browser.chipList
+  const { results } = browser.chipList
 
   const init = browser.loadsScreen(async () => {
     const first = await getFirstClassify()
@@ -51,23 +51,7 @@ export function useAllProduct() {
   onReachBottom(() => void results.loadMore())
 
   return {
-    firstClassify: browser.firstClassify,
-    secondClassify: chips.entries,
-    activeFirstIndex: browser.activeFirstIndex,
-    activeSecondIndex: chips.active,
-    classifyProduct: results.rows,
-    scrollType: results.more,
-    classifyProductScrollX: browser.classifyProductScrollX,
-    secondX: chips.offset,
-    isShowAllSecondClassify: chips.expanded,
-    secondClassifyTabH: chips.height,
-    isChangesecond: browser.isChangesecond,
-    initialising: browser.initialising,
-    switching: results.loading,
-    changeFirstClassify: browser.changeFirstClassify,
-    changeSecondClassify: browser.chipList.chooseChip,
-    changeAllSecond: chips.unfold,
-    changeSC: browser.chipList.chooseTag,
+    browser: browser.view,
     goDetail,
   }
 }

@@ -29,8 +29,9 @@ export function useCourseTab() {
       return getSecondClassify({ type: entry.id })
     },
     toListTop: () => scrollPageTo(scrollTop.value),
+    unfoldsAtListTop: true,
   })
-  const { chips, results } = browser.chipList
+  const { results } = browser.chipList
   const swiperImg = ref<SwiperItem[]>([])
   const VipInfo = ref<MembershipLevel[]>([])
 
@@ -54,11 +55,6 @@ export function useCourseTab() {
     scrollTop.value = (getSystemInfo().windowWidth / 375) * CATEGORY_BAR_TOP
   })
 
-  function changeAllSecond(open: boolean): void {
-    if (open) scrollPageTo(scrollTop.value)
-    chips.unfold(open)
-  }
-
   const openBanner = (index: number) => openServiceRoute(swiperImg.value[index]?.url)
   const openLevel = (index: number) => push(`/pages/project/memberList?index=${index}`)
   const openAllProduct = () => push('/pages/project/allProduct')
@@ -72,26 +68,11 @@ export function useCourseTab() {
   onReachBottom(() => void results.loadMore())
 
   return {
-    firstClassify: browser.firstClassify,
-    secondClassify: chips.entries,
-    activeFirstIndex: browser.activeFirstIndex,
-    activeSecondIndex: chips.active,
-    classifyProduct: results.rows,
-    scrollType: results.more,
-    classifyProductScrollX: browser.classifyProductScrollX,
-    secondX: chips.offset,
-    isShowAllSecondClassify: chips.expanded,
-    secondClassifyTabH: chips.height,
-    isChangesecond: browser.isChangesecond,
+    browser: browser.view,
     swiperImg,
     VipInfo,
     vipMsg: VIP_MSG,
     initialising: browser.initialising,
-    switching: results.loading,
-    changeFirstClassify: browser.changeFirstClassify,
-    changeSecondClassify: browser.chipList.chooseChip,
-    changeAllSecond,
-    changeSC: browser.chipList.chooseTag,
     openBanner,
     openLevel,
     openAllProduct,
