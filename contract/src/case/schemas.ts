@@ -7,7 +7,6 @@ import { caseEndpoints } from './endpoints.ts'
 const caseId = () => int({ min: 1 })
 const paging = { page: page(), pageSize: pageSize(10, 50) }
 
-
 /** A case type: a chip of the case tab and one block of the home screen. */
 export const caseType = z.object({ id: rowId(), name: z.string() })
 

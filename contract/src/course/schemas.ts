@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { anyFields, form, int, oneOf, optionalInt, page, pageSize, requiredText, text, userToken, withMessage, type FieldBuilder } from '../fields.ts'
+import { anyFields, form, int, oneOf, optionalInt, page, pageSize, text, userToken, withMessage, type FieldBuilder } from '../fields.ts'
 import { changeDone, courseListRow, materialsRecord, studyNoteRow, studyNoteText } from '../records.ts'
 import { MEMBERSHIP_LETTERS } from '../rules/membership.ts'
 import { MAX_STUDY_MINUTES } from '../rules/limits.ts'
@@ -15,7 +15,6 @@ type ItemKind = (typeof ITEM_KINDS)[number]
 const itemKind = () => oneOf(ITEM_KINDS)
 /** The appointment list hands the kind over as the number it was given. */
 const heldItemKind = (): FieldBuilder<z.ZodType<ItemKind, ItemKind | 1 | 2>> => oneOf(ITEM_KINDS)
-
 
 /** No screen calls the operations that read these: a malformed value counts as absent instead of refusing the call. */
 function lenient<T>(field: FieldBuilder<z.ZodType<T>>): FieldBuilder<z.ZodType<T | undefined, unknown>> {
