@@ -8,6 +8,7 @@ import { form, int, text } from '@chengtuo/contract/fields'
 import { bind } from '@chengtuo/contract/schema'
 import { endpoint, endpointGroup } from '../src/http/endpoint.ts'
 import { ok } from '../src/http/reply.ts'
+import { buildTestApp } from './helpers.ts'
 
 const probe = bind(endpoints({ probe: { method: 'POST', path: '/v0/probe' } }), {
   probe: { fields: form({ id: int({ min: 1 }), note: text({ max: 3 }) }), data: z.object({ id: z.number(), note: z.string() }) },
@@ -54,4 +55,16 @@ it('answers a refused field with HTTP 200 and the field’s own sentence', async
 it('sends only the fields the reply schema names', async () => {
   const send = await probeApp()
   expect((await send('id=7&note=看板')).json()).toEqual({ code: 1, data: { id: 7, note: '看板' } })
+})
+
+it('answers a reply that does not fit its schema as a handled failure, never a stack trace', async () => {
+  const t = await buildTestApp()
+  endpoint(probe.probe, {
+    async handler() {
+      return ok({ id: 'not a number', note: 1 } as unknown as { id: number; note: string })
+    },
+  }).register(t.app)
+  const res = await t.app.inject({ method: 'POST', url: '/v0/probe', payload: 'id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  expect(res.statusCode).toBe(200)
+  expect(res.json()).toEqual({ code: 0, msg: '服务繁忙，请稍后再试' })
 })

@@ -72,7 +72,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
   return {
     register(app) {
       // One cache per service instance: tests run many instances side by side.
-      const cache = options.cacheSeconds ? new LRUCache<string, Promise<Envelope>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000, perf: Date }) : null
+      const cache = options.cacheSeconds ? new LRUCache<string, Promise<string>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000, perf: Date }) : null
       app.withTypeProvider<ZodTypeProvider>().route({
         method: spec.method,
         url: spec.path,
@@ -93,13 +93,18 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
           if (!cache) return answer(app, request, reply, input)
           // Replies carry full picture addresses built from the host asked for.
           const key = `${originOf(request)} ${JSON.stringify(input)}`
-          const hit = cache.get(key)
-          if (hit) return hit
-          const computed = answer(app, request, reply, input)
-          cache.set(key, computed)
-          // A failed computation is not remembered.
-          computed.catch(() => cache.delete(key))
-          return computed
+          let text = cache.get(key)
+          if (!text) {
+            // Kept as the text on the wire: a hit is sent without passing the reply schema again.
+            const serialised = answer(app, request, reply, input).then((envelope) => reply.serialize(envelope) as string)
+            text = serialised
+            cache.set(key, serialised)
+            // A failed computation is not remembered.
+            serialised.catch(() => cache.delete(key))
+          }
+          // The text is the reply's own serialisation already; the untyped reply sends it as it is.
+          const wire: FastifyReply = reply
+          return wire.type('application/json; charset=utf-8').send(await text)
         },
       })
     },
