@@ -12,6 +12,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2020',
+    // End-to-end runs build into a folder of their own, so several may run side by side.
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
     // Every picture of static/images is listed in the entry (staticImage); inlining them all would
     // grow it with each screen, so only the frame's own small icons travel inside it.
     assetsInlineLimit: (file, content) => /\/(tabbar[-\d]*|left-arr)\.png$/.test(file) && content.length < 2048,

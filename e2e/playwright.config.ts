@@ -56,6 +56,8 @@ export default defineConfig({
       UPLOAD_DIR: path.join(process.env.E2E_DIR, 'uploads'),
       ACADEMY_SANDBOX: '1',
       VITE_TEST_HOOKS: '1',
+      APP_OUT_DIR: path.join(process.env.E2E_DIR, 'client'),
+      CLIENT_DIR: path.join(process.env.E2E_DIR, 'client'),
       LOG_LEVEL: 'warn',
     },
   },
