@@ -54,7 +54,7 @@ test('a signed-out learner hears only the preview: the lesson stops at its check
   const list = await lessons(request)
   const first = list[0]!
   await host(page, 'Media', { playList: list, playIndex: 0, mediaType: 1 })
-  await expect(video(page)).toHaveAttribute('src', new RegExp(`/media/${first.class_video}$`))
+  await expect(video(page)).toHaveAttribute('src', new RegExp(`/media/${first.class_video}\\?preview$`))
   await startIfRefused(page, '.media__start')
   await expect.poll(() => events(page), { timeout: 15_000 }).toContain('testEnd')
   expect(await events(page)).not.toContain('update:playIndex')
@@ -65,8 +65,8 @@ test('a signed-out learner hears only the preview: the lesson stops at its check
 
 test('the audio mode plays the same file over the cover, and switching to video keeps the position', async ({ page, request }) => {
   const list = await lessons(request)
-  await host(page, 'Media', { playList: list, playIndex: 0, mediaType: 2, permission: true })
-  await expect(video(page)).toHaveAttribute('src', new RegExp(`/media/${list[0]!.class_video}$`))
+  await host(page, 'Media', { playList: list, playIndex: 0, mediaType: 2 })
+  await expect(video(page)).toHaveAttribute('src', new RegExp(`/media/${list[0]!.class_video}\\?preview$`))
   await startIfRefused(page, '.audio-panel__toggle')
   await expect(page.locator('.test-host').getByRole('button', { name: '暂停' })).toBeVisible()
   await expect(page.locator('.audio-panel__disc--playing')).toBeVisible()
@@ -76,7 +76,7 @@ test('the audio mode plays the same file over the cover, and switching to video 
   await page.evaluate(() => {
     ;(window as unknown as HostWindow).hosted.props.mediaType = 1
   })
-  await expect(video(page)).toHaveAttribute('controls', '')
+  await expect(page.locator('.test-host .media-strip')).toBeVisible()
   expect(await video(page).evaluate((el, before) => el === before, element)).toBe(true)
   expect(await video(page).evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(1)
   await expect(page.locator('.audio-panel')).toHaveCount(0)

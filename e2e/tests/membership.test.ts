@@ -15,7 +15,7 @@ async function open(page: Page, route: string) {
   await expect(screenOnTop(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }
 
-const mediaSize = async (page: Page) => (await (await page.request.get(LESSON_MEDIA)).body()).length
+const mediaSize = async (page: Page, address = LESSON_MEDIA) => (await (await page.request.get(address)).body()).length
 
 test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number and the lesson comes in full', async ({
   page,
@@ -23,7 +23,9 @@ test('from a course, a learner buys the first tier with WeChat Pay, opens the ca
 }) => {
   const phone = '13977770001'
   await signIn(page, request, phone)
-  const preview = await mediaSize(page)
+  const preview = await mediaSize(page, `${LESSON_MEDIA}?preview`)
+  // Before buying, the whole lesson is not sent at all.
+  expect((await page.request.get(LESSON_MEDIA)).status()).toBe(403)
 
   // Course 1 asks for the first tier; its first lesson is the media above.
   await open(page, '/pages/productDetail/productDetail?id=1')
@@ -67,8 +69,8 @@ test('from a course, a learner buys the first tier with WeChat Pay, opens the ca
   expect(await mediaSize(page)).toBeGreaterThan(preview)
 })
 
-test('the Alipay web road pays on the sandbox page, and the order appears in "我的订单"', async ({ page, request }) => {
-  await signIn(page, request, '13977770002')
+/** Orders the case card with Alipay on a phone without its app: the sandbox cashier opens in the page screen. */
+async function openAlipayPage(page: Page) {
   await open(page, '/pages/vip/payConfirm?level=6')
   const confirm = screenOnTop(page)
   await expect(confirm.locator('.pay-level__name')).toHaveText('案例库学习卡')
@@ -78,12 +80,27 @@ test('the Alipay web road pays on the sandbox page, and the order appears in "�
   const aliPay = screenOnTop(page)
   await expect(aliPay).toHaveAttribute('data-route', '/pages/vip/aliPay')
   await expect(aliPay.locator('[data-platform-bar]')).toBeVisible()
-  const cashier = aliPay.frameLocator('iframe')
+  return { aliPay, cashier: aliPay.frameLocator('iframe') }
+}
+
+test('the Alipay web road pays on the sandbox page, and back from it lands in the card bag with the card and the order in "我的订单"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, '13977770002')
+  const { cashier } = await openAlipayPage(page)
   await expect(cashier.getByText('￥198.00')).toBeVisible()
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await expect(cashier.getByText('支付成功')).toBeVisible()
-  await aliPay.getByRole('button', { name: '返回' }).click()
-  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+  // The cashier replaced itself in place, so the browser's back leaves it for the app at once.
+  await page.goBack()
+
+  const bag = screenOnTop(page)
+  await expect(bag).toHaveAttribute('data-route', '/pages/my/cardBag')
+  await expect(page.getByText('感谢您的消费')).toBeVisible()
+  await expect(bag.locator('.bag-card')).toHaveCount(1)
+  await expect(bag.locator('.bag-card__title')).toHaveText('案例库学习卡')
+  await expect(bag.getByRole('button', { name: '立即开卡' })).toBeVisible()
 
   await open(page, '/pages/my/order')
   const orders = screenOnTop(page)
@@ -91,6 +108,31 @@ test('the Alipay web road pays on the sandbox page, and the order appears in "�
   await expect(orders.locator('.order-card')).toContainText('案例库学习卡')
   await expect(orders.locator('.order-card__paid')).toHaveText('实付:￥198.00')
   await expect(orders.getByText('没有更多了~')).toBeVisible()
+})
+
+test('a cancelled Alipay page, left by its "<", brings the learner back to the confirmation with the message, and paying again issues one card', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, '13977770004')
+  const { aliPay, cashier } = await openAlipayPage(page)
+  await cashier.getByRole('link', { name: '取消付款' }).click()
+  await expect(cashier.getByText('已取消付款')).toBeVisible()
+  await aliPay.getByRole('button', { name: '返回' }).click()
+
+  const confirm = screenOnTop(page)
+  await expect(confirm).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+  await expect(page.getByText('支付未完成，可重新确认支付')).toBeVisible()
+  await confirm.getByRole('button', { name: '确认支付' }).click()
+
+  const again = screenOnTop(page)
+  await expect(again).toHaveAttribute('data-route', '/pages/vip/aliPay')
+  await again.frameLocator('iframe').getByRole('button', { name: '确认付款' }).click()
+  await expect(again.frameLocator('iframe').getByText('支付成功')).toBeVisible()
+  await again.getByRole('button', { name: '返回' }).click()
+  const bag = screenOnTop(page)
+  await expect(bag).toHaveAttribute('data-route', '/pages/my/cardBag')
+  await expect(bag.locator('.bag-card')).toHaveCount(1)
 })
 
 test('a cancelled payment creates no card and no order', async ({ page, request }) => {

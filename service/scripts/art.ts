@@ -1,9 +1,10 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import sharp from 'sharp'
+import { qrTile } from './qr.ts'
 
 /**
- * Our own demo artwork: gradient pictures with the title drawn on them. Rendered once and
+ * Our own demo artwork: gradient pictures with the title drawn on them, and QR codes. Rendered once and
  * committed under seed/images, so machines without a Chinese font serve them unchanged.
  */
 export interface PictureSpec {
@@ -15,10 +16,12 @@ export interface PictureSpec {
   subtitle?: string
   /** Base hue, 0–360. */
   hue?: number
-  /** cover: title card; icon: round glyph on a light tile; badge: small pill; plain: gradient only. */
-  kind?: 'cover' | 'icon' | 'badge' | 'plain'
-  /** One or two characters drawn in an icon or badge. */
+  /** cover: title card; icon: round glyph on a light tile; badge: small pill; qr: QR code on white; plain: gradient only. */
+  kind?: 'cover' | 'icon' | 'badge' | 'qr' | 'plain'
+  /** One or two characters drawn in an icon or badge, or over the centre of a QR code. */
   glyph?: string
+  /** The text a QR code carries. */
+  code?: string
 }
 
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
@@ -48,6 +51,18 @@ function svgFor(spec: PictureSpec): string {
     body.push(
       `<text x="${w / 2}" y="${h / 2 + r * 0.34}" font-size="${r * (spec.glyph && [...spec.glyph].length > 1 ? 0.62 : 0.95)}" fill="#fff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${escape(spec.glyph ?? '')}</text>`,
     )
+  } else if (kind === 'qr') {
+    const tile = qrTile(spec.code ?? '', Math.min(w, h))
+    const badge = tile.side * 0.2
+    const at = (Math.min(w, h) - badge) / 2
+    body.push(tile.svg)
+    if (spec.glyph) {
+      body.push(`<rect x="${at - 4}" y="${at - 4}" width="${badge + 8}" height="${badge + 8}" rx="${badge * 0.24}" fill="#fff"/>`)
+      body.push(`<rect x="${at}" y="${at}" width="${badge}" height="${badge}" rx="${badge * 0.2}" fill="url(#g)"/>`)
+      body.push(
+        `<text x="${at + badge / 2}" y="${at + badge * 0.72}" font-size="${badge * 0.62}" fill="#fff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${escape(spec.glyph)}</text>`,
+      )
+    }
   } else if (kind === 'badge') {
     body.push(`<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#g)"/>`)
     body.push(

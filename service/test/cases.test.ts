@@ -95,7 +95,7 @@ describe('case detail', () => {
       collect: 0,
     })
     expect(reply.data?.putted_detail).toMatch(/^<p>.*<h3>改善成果<\/h3><ul><li>/)
-    expect((await t.app.inject({ method: 'GET', url: `/media/${String(reply.data?.putted_video)}` })).statusCode).toBe(200)
+    expect((await t.app.inject({ method: 'GET', url: `/media/${String(reply.data?.putted_video)}?preview` })).statusCode).toBe(200)
   })
 
   it("shows the signed-in user's own collection and counts each new learner once", async () => {

@@ -160,7 +160,7 @@ describe('course detail', () => {
       expect(l.check_time).toBeLessThan(l.class_video.endsWith('.mp4') ? 8 : 12)
       expect(l.img).toMatch(/^static\/catalogue\/courses\//)
       // Signed out, a lesson plays its preview, or nothing where it offers none.
-      expect(await fetchOk(t, `/media/${l.class_video}`)).toBe(l.is_support ? 200 : 404)
+      expect(await fetchOk(t, `/media/${l.class_video}?preview`)).toBe(l.is_support ? 200 : 404)
       expect(await fetchOk(t, `/${l.img}`)).toBe(200)
     }
     const paged = await t.call<Lesson[]>('POST', 'classDetailList', { id: 19, page: 2, pageSize: 3 })

@@ -202,6 +202,31 @@ describe('individual purchase', () => {
     expect((await t.call<Card[]>('GET', 'cardBag', { user_id: token })).data).toEqual([expect.objectContaining({ title: '案例库学习卡' })])
   })
 
+  it('lets the web cashier pay in place, and shows a paid order as paid with nothing left to pay or cancel', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn()
+    const web = await t.call<string>('GET', 'aliBuyMember', { user_id: token, level_id: CASE_CARD, type: '3', status: '2', money: '198.00' })
+    const address = new URL(web.data!)
+    const cashier = () => t.app.inject({ method: 'GET', url: address.pathname + address.search })
+    // The page's script pays and cancels by replacing the page, so the web view adds no history entry.
+    expect((await cashier()).body).toContain('<script src="/sandbox/alipay.js" defer></script>')
+    const script = await t.app.inject({ method: 'GET', url: '/sandbox/alipay.js' })
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(script.body).toContain('location.replace')
+
+    // What the script sends: the notification answered as an envelope, then the same address again.
+    const number = address.searchParams.get('number')!
+    expect(await notify(t, { number, total_fee: 19800 })).toMatchObject({ status: 200, body: { code: 1, data: { result: 'paid' } } })
+    const paid = await cashier()
+    expect(paid.body).toContain('支付成功')
+    expect(paid.body).not.toContain('确认付款')
+    expect(paid.body).not.toContain('<script')
+    const cancelledLate = await t.app.inject({ method: 'GET', url: `${address.pathname}${address.search}&cancel=1` })
+    expect(cancelledLate.body).toContain('支付成功')
+    expect(cancelledLate.body).not.toContain('已取消付款')
+    expect(await count(t, 'membership_cards')).toBe(1)
+  })
+
   it.each([
     ['WeChat Pay below the price', 'POST', 'buyMember', { level_id: 1, type: '1', money: '0.01' }, '订单金额与会员价格不符，请刷新后重试'],
     ['WeChat Pay above the price', 'POST', 'buyMember', { level_id: 1, type: '1', money: '2598.00' }, '订单金额与会员价格不符，请刷新后重试'],

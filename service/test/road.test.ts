@@ -30,8 +30,11 @@ it('takes a new learner from sign-in to a paid membership, full lessons, points,
     .where('courses.is_is', '=', 1)
     .orderBy('lessons.id')
     .executeTakeFirstOrThrow()
-  const media = async () => (await t.app.inject({ method: 'GET', url: `/media/${lesson.class_video}`, headers: { cookie } })).rawPayload.length
-  const preview = await media()
+  const lessonFile = () => t.app.inject({ method: 'GET', url: `/media/${lesson.class_video}`, headers: { cookie } })
+  const media = async () => (await lessonFile()).rawPayload.length
+  const preview = (await t.app.inject({ method: 'GET', url: `/media/${lesson.class_video}?preview` })).rawPayload.length
+  // Before buying, the whole lesson is not sent at all; only its preview is.
+  expect((await lessonFile()).statusCode).toBe(403)
 
   const order = await t.call<{ prepayId: string }>('POST', 'buyMember', { user_id: token, level_id: 1, type: '1', money: '298.00' })
   const paid = (await post(t, '/sandbox/pay', { number: order.data!.prepayId })).json()

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { LessonEntry } from '../composables/useMediaPlayer.ts'
-import { mediaBaseUrl } from '../settings.ts'
+import { mediaBaseUrl, serviceBaseUrl } from '../settings.ts'
 import { scriptMedia } from '../test/scriptedMedia.ts'
 import Media from './Media.vue'
 
@@ -90,6 +90,66 @@ describe('time texts', () => {
   })
 })
 
+describe("the lesson's length", () => {
+  it("a preview in video mode shows the lesson's length on the player's own strip, not the cut's", async () => {
+    const { wrapper, video } = await player({ playList: [lesson(1, { check_time: 3, time_length: '00:08' })] })
+    media.timeUpdate(video, 2, 5)
+    await flushPromises()
+    expect(video.controls).toBe(false)
+    const times = wrapper.findAll('.media-strip__time').map((t) => t.text())
+    expect(times).toEqual(['00:02', '00:08'])
+    expect(wrapper.find('input[type=range]').attributes('max')).toBe('8')
+  })
+
+  it("the whole lesson in video mode keeps the platform's controls", async () => {
+    const { wrapper, video } = await player({ permission: true })
+    expect(video.controls).toBe(true)
+    expect(wrapper.find('.media-strip').exists()).toBe(false)
+  })
+
+  it('the audio panel measures the slider by the lesson too', async () => {
+    const { wrapper, video } = await player({ playList: [lesson(1, { check_time: 3, time_length: '00:08' })], mediaType: 2 })
+    media.timeUpdate(video, 1, 5)
+    await flushPromises()
+    expect(wrapper.find('input[type=range]').attributes('max')).toBe('8')
+    expect(wrapper.findAll('.audio-panel__time').at(1)?.text()).toBe('00:08')
+  })
+
+  it('a preview never fills in an unknown length with its own duration', async () => {
+    const entry = lesson(1, { check_time: 3, time_length: '0' })
+    const { wrapper, video } = await player({ playList: [entry], mediaType: 2 })
+    media.timeUpdate(video, 1, 5)
+    await flushPromises()
+    expect(entry.time_length).toBe('0')
+    expect(wrapper.findAll('.audio-panel__time').at(1)?.text()).toBe('--:--')
+  })
+
+  it('tapping the picture of a playing preview pauses it, and the play control starts it again', async () => {
+    const { wrapper, script } = await player()
+    expect(wrapper.find('button[aria-label="播放"]').exists()).toBe(false)
+    await wrapper.find('button[aria-label="暂停"]').trigger('click')
+    expect(script.paused).toBe(true)
+    await wrapper.find('button[aria-label="播放"]').trigger('click')
+    await flushPromises()
+    expect(script.paused).toBe(false)
+  })
+})
+
+describe('the cover', () => {
+  it.each([
+    ['an audio-only lesson shows it under the own strip', 0, false],
+    ['a video lesson keeps the platform controls over its picture', 640, true],
+  ])('stands in the video picture: %s', async (_, width, platform) => {
+    const { wrapper, video } = await player({ playList: [lesson(1, { class_video: 'lessons/1.mp3' })], permission: true })
+    expect(video.getAttribute('poster')).toBe(`${serviceBaseUrl}/static/cover-1.jpg`)
+    Object.defineProperty(video, 'videoWidth', { value: width, configurable: true })
+    video.dispatchEvent(new Event('loadedmetadata'))
+    await flushPromises()
+    expect(video.controls).toBe(platform)
+    expect(wrapper.find('.media-strip').exists()).toBe(!platform)
+  })
+})
+
 describe('the end of a lesson', () => {
   const ten = Array.from({ length: 10 }, (_, i) => lesson(i + 1))
 
@@ -108,11 +168,31 @@ describe('the end of a lesson', () => {
 })
 
 describe('playing', () => {
-  it('starts the lesson by itself from mediaBaseUrl + "/" + class_video', async () => {
-    const { video, script } = await player()
+  it('starts the whole lesson by itself from mediaBaseUrl + "/" + class_video', async () => {
+    const { video, script } = await player({ permission: true })
     expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4`)
     expect(script.plays).toBe(1)
     expect(video.loop).toBe(false)
+  })
+
+  it('without access it asks for the preview, which has an address of its own', async () => {
+    const { video, script } = await player()
+    expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4?preview`)
+    expect(script.plays).toBe(1)
+  })
+
+  it('access that comes mid-lesson switches to the whole lesson and goes on from the same place', async () => {
+    const { wrapper, video, script } = await player({ playList: [lesson(1, { check_time: 3, time_length: '00:08' })], mediaType: 2 })
+    media.timeUpdate(video, 2.4, 5)
+    await flushPromises()
+    await wrapper.setProps({ permission: true })
+    await flushPromises()
+    expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4`)
+    expect(script.seeks).toEqual([2.4])
+    expect(script.paused).toBe(false)
+    expect(wrapper.find('.audio-panel__time').text()).toBe('00:02')
+    media.timeUpdate(video, 6, 8)
+    expect(wrapper.emitted('testEnd')).toBeUndefined()
   })
 
   it('audioPlay with the state it is in does nothing', async () => {

@@ -10,10 +10,12 @@ const session = {
   metadata: null as unknown,
   playbackState: 'none',
   setActionHandler: (action: string, handler: MediaSessionActionHandler | null) => handlers.set(action, handler),
+  setPositionState: vi.fn<(state: MediaPositionState) => void>(),
 }
 
 beforeEach(() => {
   handlers.clear()
+  session.setPositionState.mockClear()
   vi.stubGlobal('navigator', { ...navigator, mediaSession: session })
   vi.stubGlobal(
     'MediaMetadata',
@@ -49,4 +51,12 @@ it('puts the lesson on the lock screen and obeys its play, pause and seek button
   wrapper.unmount()
   expect(session.metadata).toBeNull()
   expect(handlers.get('play')).toBeNull()
+})
+
+it("gives the lock screen the lesson's length while only its preview plays", async () => {
+  const lesson = { zhangjie: '第1讲', class_video: 'lessons/1.mp4', img: '', check_time: 3, time_length: '00:08' }
+  const wrapper = mount(Media, { props: { playList: [lesson], playIndex: 0, mediaType: 1 } })
+  await flushPromises()
+  media.timeUpdate(wrapper.find('video').element, 2, 5)
+  expect(session.setPositionState).toHaveBeenLastCalledWith({ duration: 8, position: 2, playbackRate: 1 })
 })

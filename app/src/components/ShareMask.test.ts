@@ -1,5 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { backKey, currentRoute, push, relaunch, resetNavigation, topScreen } from '../platform/navigation.ts'
+import { screenKey } from '../platform/screen.ts'
 import { mockService } from '../test/service.ts'
 import ShareMask from './ShareMask.vue'
 
@@ -126,6 +128,21 @@ describe('the overlay', () => {
     expect(wrapper.emitted()).toMatchObject(closes ? { 'update:show': [[false]], closeMask: [[]] } : {})
     if (!closes) expect(wrapper.emitted('update:show')).toBeUndefined()
     if (closes) expect(Object.keys(wrapper.emitted()).filter((e) => e !== 'click')).toEqual(['update:show', 'closeMask'])
+  })
+
+  it('the back key closes it as a tap does, and the screen under it stays', async () => {
+    resetNavigation()
+    relaunch('/pages/index/index')
+    push('/pages/productDetail/productDetail?id=3')
+    const wrapper = mount(ShareMask, { props: { show: true }, global: { provide: { [screenKey]: topScreen.value! } } })
+    await flushPromises()
+    backKey()
+    expect(wrapper.emitted()).toMatchObject({ 'update:show': [[false]], closeMask: [[]] })
+    expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=3')
+    await wrapper.setProps({ show: false })
+    backKey()
+    expect(wrapper.emitted('closeMask')).toHaveLength(1)
+    expect(currentRoute()).toBe('/pages/index/index')
   })
 })
 

@@ -10,10 +10,16 @@ export function useCountdown(seconds: number, onEnd: () => void) {
   const countdown = useCountDown({ time: seconds * 1000, onFinish: onEnd })
   const left = computed(() => Math.ceil(countdown.current.value.total / 1000))
 
-  function start() {
-    countdown.reset()
+  function countFor(ms: number) {
+    countdown.reset(ms)
     countdown.start()
   }
 
-  return { left, start, stop: countdown.pause }
+  /** Counts the full `seconds` from now. */
+  const start = () => countFor(seconds * 1000)
+
+  /** Counts on towards `endsAt` (a time in ms), never longer than the full count: a countdown that outlived a reload. */
+  const resume = (endsAt: number) => countFor(Math.min(Math.max(endsAt - Date.now(), 0), seconds * 1000))
+
+  return { left, start, resume, stop: countdown.pause }
 }

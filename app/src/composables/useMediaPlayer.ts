@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { mediaAddress } from '../utils/pictures.ts'
-import { changeAlltime, changeTime, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
+import { changeAlltime, changeTime, clockSeconds, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
 
 /** A lesson as the player reads it; the player writes `time_length` when the service had none. */
 export interface LessonEntry {
@@ -53,6 +53,18 @@ export function createVideoControl(el: HTMLMediaElement): VideoControl {
   }
 }
 
+/**
+ * The whole lesson for a learner with access, else its preview. The preview has an address of its
+ * own: were both the same address, a browser could join ranges of the one to the other.
+ */
+export function lessonAddress(classVideo: string, permission: boolean): string {
+  const address = mediaAddress(classVideo)
+  if (permission) return address
+  return `${address}${address.includes('?') ? '&' : '?'}preview`
+}
+
+/** The total shown while the lesson's length is not known. */
+const UNKNOWN_TOTAL = '--:--'
 const SEEK_STEP = 10
 const SLIDER_RELEASE_MS = 100
 
@@ -67,36 +79,51 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   const blocked = ref(false)
 
   const current = computed<LessonEntry | undefined>(() => props.playList[props.playIndex])
-  const source = computed(() => (current.value ? mediaAddress(current.value.class_video) : ''))
+  const lessonFile = computed(() => current.value?.class_video)
+  const source = computed(() => (current.value ? lessonAddress(current.value.class_video, props.permission) : ''))
   // Kept here too, so the texts follow even when the host's list is not reactive.
   const writtenLength = ref<string | undefined>()
   const timeLength = computed(() => writtenLength.value ?? current.value?.time_length ?? '')
+  const totalText = computed(() => (isUnknownLength(timeLength.value) ? UNKNOWN_TOTAL : String(timeLength.value)))
+  /** The lesson's own length: a preview plays only a cut of it. */
+  const lessonSeconds = computed(() => clockSeconds(timeLength.value) || videoAllTime.value)
   const showNowTime = computed(() => changeTime(nowTime.value, timeLength.value))
+  /** Where the media was at its last time update: a change of access goes on from there. */
+  let lastPosition = 0
+  let startAttempt = 0
 
   async function start() {
     const control = myVideo.value
     if (!control) return
+    const attempt = ++startAttempt
     blocked.value = false
     const started = await control.play()
-    if (!started && control === myVideo.value) {
+    // A start overtaken by a newer one (another file, another cut) has nothing to say.
+    if (!started && attempt === startAttempt) {
       blocked.value = true
       playing.value = false
     }
   }
 
-  // A new element or another file starts from the beginning; appended pages change neither.
+  // A new element or another lesson starts from the beginning; appended pages change neither.
   watch(
-    [element, source],
-    ([el], [previousEl]) => {
+    [element, lessonFile, () => props.permission],
+    ([el, file], [previousEl, previousFile]) => {
       if (!el) {
         myVideo.value = null
         return
       }
       if (el !== previousEl || !myVideo.value) myVideo.value = createVideoControl(el)
-      writtenLength.value = undefined
-      value.value = 0
-      nowTime.value = 0
-      videoAllTime.value = 0
+      if (el === previousEl && file === previousFile) {
+        // Access came (or went) on this lesson: the other cut of it goes on from the same place.
+        myVideo.value.seek(lastPosition)
+      } else {
+        lastPosition = 0
+        writtenLength.value = undefined
+        value.value = 0
+        nowTime.value = 0
+        videoAllTime.value = 0
+      }
       void start()
     },
     { flush: 'post', immediate: true },
@@ -116,10 +143,12 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     const entry = current.value
     if (!el || !entry) return
     const position = el.currentTime
+    lastPosition = position
     if (!isChangeSlider.value) {
       const duration = Math.floor(el.duration)
       videoAllTime.value = Number.isFinite(duration) ? duration : 0
-      if (videoAllTime.value > 0 && isUnknownLength(entry.time_length)) {
+      // Only the whole lesson tells the lesson's length; a preview's duration is its cut's.
+      if (videoAllTime.value > 0 && props.permission && isUnknownLength(entry.time_length)) {
         entry.time_length = changeAlltime(videoAllTime.value)
         writtenLength.value = entry.time_length
       }
@@ -183,6 +212,8 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     isChangeSlider,
     showNowTime,
     timeLength,
+    totalText,
+    lessonSeconds,
     blocked,
     current,
     source,

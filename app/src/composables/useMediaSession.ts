@@ -9,6 +9,8 @@ interface SessionPlayer {
   current: Ref<LessonEntry | undefined>
   playing: Ref<boolean>
   value: Ref<number>
+  /** The lesson's own length, also while only its preview plays. */
+  lessonSeconds: Ref<number>
   audioPlay(wanted: boolean): void
   seek(seconds: number): void
 }
@@ -37,7 +39,7 @@ export function useMediaSession(player: SessionPlayer, element: Ref<HTMLMediaEle
   return {
     updatePosition() {
       const el = element.value
-      if (el) setPosition(el.currentTime, el.duration, el.playbackRate)
+      if (el) setPosition(el.currentTime, player.lessonSeconds.value, el.playbackRate)
     },
   }
 }

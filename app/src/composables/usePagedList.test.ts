@@ -1,5 +1,10 @@
-import { reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { parseRoute } from '../platform/route.ts'
+import { onLoad, onReachBottom } from '../platform/screen.ts'
+import { createEntry } from '../platform/screenEntry.ts'
+import ScreenHost from '../platform/ScreenHost.vue'
 import type { ServiceResult } from '../utils/request.ts'
 import { latestRequest, usePagedList } from './usePagedList.ts'
 
@@ -142,6 +147,92 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     await list.loadMore()
     expect(asked).toHaveLength(2)
+  })
+})
+
+const SCREEN_PX = 812
+const ROW_PX = 100
+
+/**
+ * A list screen in its host, as the app shows it: it loads on open and asks for the next page on
+ * reaching the bottom. The host lays out nothing here, so its box is measured as SCREEN_PX tall
+ * with rows of ROW_PX each.
+ */
+async function listScreen(pageSize: number) {
+  const query = reactive({ page: 0, pageSize })
+  const asked: { page: number; answer: (reply: ServiceResult<Row[]>) => void }[] = []
+  const ListScreen = defineComponent({
+    setup() {
+      const list = usePagedList<Row, typeof query>(query, (sent) => new Promise((answer) => asked.push({ page: sent.page, answer })))
+      onLoad(() => list.load(true))
+      onReachBottom(() => list.loadMore())
+      return () =>
+        h(
+          'div',
+          list.rows.value.map((row) => h('p', { key: row.id }, row.id)),
+        )
+    },
+  })
+  const route = '/pages/test/list'
+  const entry = createEntry({ path: route, screen: () => Promise.resolve({ default: ListScreen }) }, parseRoute(route))
+  const host = mount(ScreenHost, { props: { entry, visible: true } })
+  const box = host.element as HTMLElement
+  let scrollTop = 0
+  Object.defineProperties(box, {
+    clientHeight: { value: SCREEN_PX },
+    scrollHeight: { get: () => Math.max(SCREEN_PX, box.querySelectorAll('p').length * ROW_PX) },
+    scrollTop: { get: () => scrollTop, set: (top: number) => (scrollTop = top) },
+  })
+  await flushPromises()
+  async function answer(n: number, reply: Row[]) {
+    asked[n]!.answer({ ok: true, data: reply })
+    await flushPromises()
+  }
+  async function jumpToEnd() {
+    box.scrollTop = box.scrollHeight - SCREEN_PX
+    await host.trigger('scroll')
+    await flushPromises()
+  }
+  return { host, asked, answer, jumpToEnd }
+}
+
+describe('usePagedList on a screen', () => {
+  it('asks for the next page at once while a full page leaves the end within reach, and stops at a short page', async () => {
+    const { asked, answer } = await listScreen(3)
+    expect(asked.map((a) => a.page)).toEqual([0])
+    await answer(0, rows(1, 3))
+    expect(asked.map((a) => a.page)).toEqual([0, 1])
+    await answer(1, rows(4, 3))
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 2])
+    await answer(2, rows(7, 1))
+    expect(asked).toHaveLength(3)
+  })
+
+  it('asks for nothing more once a page reaches past the end, until the user scrolls there', async () => {
+    const { asked, answer, jumpToEnd } = await listScreen(10)
+    await answer(0, rows(1, 10))
+    expect(asked).toHaveLength(1)
+    await jumpToEnd()
+    expect(asked.map((a) => a.page)).toEqual([0, 1])
+  })
+
+  it('a page that comes in after a jump to the end lets the next jump ask again', async () => {
+    const { asked, answer, jumpToEnd } = await listScreen(10)
+    await answer(0, rows(1, 10))
+    await jumpToEnd()
+    await answer(1, rows(11, 10))
+    await jumpToEnd()
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 2])
+    await answer(2, rows(21, 10))
+    await jumpToEnd()
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 2, 3])
+  })
+
+  it('a screen that is not on show asks for no page of itself', async () => {
+    const { host, asked, answer } = await listScreen(3)
+    await host.setProps({ visible: false })
+    await answer(0, rows(1, 3))
+    expect(asked).toHaveLength(1)
   })
 })
 

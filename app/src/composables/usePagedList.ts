@@ -1,5 +1,6 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { Paging } from '../api/operation.ts'
+import { useReachBottomCheck } from '../platform/screen.ts'
 import { dataOr, type ServiceResult } from '../utils/request.ts'
 
 /**
@@ -21,6 +22,8 @@ export interface PagedList<Row> {
   more: Ref<boolean>
   /** A request of the list as it now stands is out: a reload from page 0, or the next page. */
   loading: Ref<'reset' | 'more' | false>
+  /** The last page is in and nothing is on its way: the list may show its end. */
+  ended: ComputedRef<boolean>
   /** `reset` loads from page 0 and replaces the rows; otherwise the next page is appended. */
   load: (reset?: boolean) => Promise<void>
   /** The next page, only while `more` is set (what reaching the bottom asks for). */
@@ -34,6 +37,8 @@ export interface PagedList<Row> {
  * asked at the time of each request, so it may pick the operation from the screen's state.
  * Requests run side by side: a reply that arrives after a newer reset of the same list belongs
  * to what the user left (another category) and is dropped whole, rows and flag untouched.
+ * On a screen, a page after which more may follow has the screen check its end again, so a list
+ * that does not yet reach past the screen's end asks for its next page at once.
  */
 export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage: (query: Query) => Promise<ServiceResult<Row[]>>): PagedList<Row> {
   const rows = shallowRef<Row[]>([])
@@ -41,6 +46,7 @@ export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage:
   const loading = ref<'reset' | 'more' | false>(false)
   const nextReset = latestRequest()
   let isCurrent = nextReset()
+  const checkScreenEnd = useReachBottomCheck()
 
   async function load(reset = false): Promise<void> {
     more.value = false
@@ -65,6 +71,7 @@ export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage:
     if (received.length === query.pageSize) {
       query.page += 1
       more.value = true
+      await checkScreenEnd()
     }
   }
 
@@ -77,5 +84,7 @@ export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage:
     isCurrent = nextReset()
   }
 
-  return { rows, more, loading, load, loadMore, stop }
+  const ended = computed(() => !more.value && loading.value === false)
+
+  return { rows, more, loading, ended, load, loadMore, stop }
 }

@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { back, backKey, currentRoute, mountedScreens, push, redirect, relaunch, resetNavigation, stackDepth, switchTab, topScreen } from './navigation.ts'
+import {
+  back,
+  backKey,
+  currentRoute,
+  mountedScreens,
+  push,
+  redirect,
+  relaunch,
+  resetNavigation,
+  stackDepth,
+  standsAlone,
+  switchTab,
+  topScreen,
+} from './navigation.ts'
 import { parseRoute } from './route.ts'
 import { markLoaded, type ScreenEntry } from './screenEntry.ts'
 
@@ -122,6 +135,70 @@ describe('back key', () => {
   it('never leaves a quit screen', () => {
     backKey()
     expect(currentRoute()).toBe(HOME)
+  })
+
+  it('asks the handler registered last first, so the overlay opened last closes first', () => {
+    push(DETAIL)
+    const asked: string[] = []
+    const detail = topScreen.value!
+    detail.handlers.backPress.push(() => {
+      asked.push('screen')
+    })
+    detail.handlers.backPress.push(() => {
+      asked.push('overlay')
+      return true
+    })
+    backKey()
+    expect(asked).toEqual(['overlay'])
+    expect(currentRoute()).toBe(DETAIL)
+  })
+})
+
+describe('a screen with nothing below it', () => {
+  it.each([
+    ['back', () => back()],
+    ['back N', () => back(3)],
+    ['the back key', () => backKey()],
+  ])('%s relaunches the home tab alone', (_, goBack) => {
+    relaunch(DETAIL)
+    expect(standsAlone(topScreen.value!)).toBe(true)
+    goBack()
+    expect(routesOnStack()).toEqual([HOME])
+    expect(topScreen.value!.def.tab).toBe(true)
+  })
+
+  it('gives the closing screen its hide and unload', () => {
+    relaunch(DETAIL)
+    const log: string[] = []
+    listen(topScreen.value!, log)
+    back()
+    expect(log).toEqual(['productDetail:load:{"id":"3"}', 'productDetail:show', 'productDetail:hide', 'productDetail:unload'])
+  })
+
+  it('still lets the screen take the back key over', () => {
+    relaunch(DETAIL)
+    topScreen.value!.handlers.backPress.push(() => true)
+    backKey()
+    expect(currentRoute()).toBe(DETAIL)
+  })
+
+  it.each([
+    ['a pushed screen', () => push(DETAIL), true],
+    ['a tab screen', () => switchTab(COURSES), false],
+    ['the start-up screen, a quit screen', () => relaunch('/pages/index/init'), false],
+  ])('%s does not stand alone', (_, open, pushed) => {
+    open()
+    expect(standsAlone(topScreen.value!)).toBe(false)
+    expect(back()).toBe(pushed)
+  })
+
+  it('does not stand alone while a screen is pushed over it, and does again once that one closes', () => {
+    relaunch(DETAIL)
+    const detail = topScreen.value!
+    push(SEARCH)
+    expect(standsAlone(detail)).toBe(false)
+    back()
+    expect(standsAlone(detail)).toBe(true)
   })
 })
 

@@ -5,6 +5,9 @@ import { createEntry, emit, type ScreenEntry } from './screenEntry.ts'
 
 export type GuardKind = 'push' | 'switchTab' | 'open'
 
+/** Where back leads from a screen that has nothing below it. */
+export const HOME_ROUTE = '/pages/index/index'
+
 /**
  * Runs before every push and switch tab a screen asks for, and before a route opened from
  * the address bar. Returning false cancels; the guard may navigate elsewhere itself.
@@ -45,6 +48,15 @@ export function currentRoute(): string {
 
 export function stackDepth(): number {
   return state.stack.length
+}
+
+/**
+ * A screen opened by a link, a reload or a relaunch, with nothing below it. As phone apps do
+ * for a shared link, its back leads to the home tab instead of nowhere. A tab or quit screen
+ * never stands alone: it is a root by design.
+ */
+export function standsAlone(entry: ScreenEntry): boolean {
+  return state.stack.length === 1 && state.stack[0] === entry && !entry.def.tab && !entry.def.quit
 }
 
 function resolve(route: string): { def: RouteDef; parsed: ParsedRoute } | null {
@@ -123,8 +135,10 @@ export function switchTab(route: string): boolean {
   return true
 }
 
-/** Closes the n top screens; the root screen always stays. */
+/** Closes the n top screens; the root screen stays, unless it stands alone and back leads home. */
 export function back(n = 1): boolean {
+  const top = topScreen.value
+  if (top && standsAlone(top)) return relaunch(HOME_ROUTE)
   const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(n)))
   if (keep >= state.stack.length) return false
   const closing = state.stack.slice(keep)
@@ -134,13 +148,14 @@ export function back(n = 1): boolean {
 }
 
 /**
- * The back key (the browser's back button here). A screen may take it over; on a quit
- * screen it would leave the application, which a browser tab cannot do, so it stays.
+ * The back key (the browser's back button here). A screen may take it over, the handler
+ * registered last first, so the overlay opened last closes first. On a quit screen it would
+ * leave the application, which a browser tab cannot do, so it stays.
  */
 export function backKey(): void {
   const top = topScreen.value
   if (!top) return
-  if (top.handlers.backPress.some((handler) => handler() === true)) return
+  if ([...top.handlers.backPress].reverse().some((handler) => handler() === true)) return
   if (top.def.quit) return
   back(1)
 }

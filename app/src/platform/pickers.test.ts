@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { backKey, currentRoute, push, relaunch, resetNavigation } from './navigation.ts'
 import { pickDate, pickRegion } from './pickers.ts'
 
 /** The sheets load on first use; under a busy test run that can take seconds. */
@@ -25,6 +26,20 @@ describe('pickers', { timeout: 60_000 }, () => {
     const picked = pickDate({ value: '1992-03-04' })
     await tap('.van-picker__confirm')
     expect(await picked).toBe('1992-03-04')
+  })
+
+  it('the back key closes an open picker with nothing, and the screen under it stays', async () => {
+    resetNavigation()
+    relaunch('/pages/index/index')
+    push('/pages/login/completeUserInfo')
+    const picked = pickDate({ value: '1992-03-04' })
+    await until(() => document.querySelector('.van-picker__confirm') !== null)
+    backKey()
+    await until(() => document.querySelector('.van-popup') === null)
+    expect(await picked).toBeNull()
+    expect(currentRoute()).toBe('/pages/login/completeUserInfo')
+    backKey()
+    expect(currentRoute()).toBe('/pages/index/index')
   })
 
   it('a cancelled picker gives nothing', async () => {

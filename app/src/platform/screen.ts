@@ -1,8 +1,11 @@
-import { inject, type InjectionKey } from 'vue'
-import { topScreen } from './navigation.ts'
+import { computed, hasInjectionContext, inject, nextTick, type ComputedRef, type InjectionKey } from 'vue'
+import { standsAlone, topScreen } from './navigation.ts'
 import type { PageScrollEvent, ScreenEntry, ScreenHandlers } from './screenEntry.ts'
 
 export const screenKey: InjectionKey<ScreenEntry> = Symbol('screen')
+
+/** The host's check of the screen's end, asked again by a list that has grown without a scroll. */
+export const reachBottomCheckKey: InjectionKey<() => void> = Symbol('reach bottom check')
 
 function currentScreen(): ScreenEntry {
   const entry = inject(screenKey, null)
@@ -26,6 +29,27 @@ export const onReachBottom = (handler: ScreenHandlers['reachBottom'][number]) =>
 /** Only fires on routes with the pull-down gesture on. */
 export const onPullDownRefresh = (handler: ScreenHandlers['pullDownRefresh'][number]) => register('pullDownRefresh', handler)
 export const onPageScroll = (handler: (event: PageScrollEvent) => void) => register('pageScroll', handler)
+
+/** Whether this screen has nothing below it, so its top bar shows the home control in the arrow's place. */
+export function useStandsAlone(): ComputedRef<boolean> {
+  const entry = inject(screenKey, null)
+  return computed(() => entry !== null && standsAlone(entry))
+}
+
+/**
+ * For a paged list: once a page has come and more may follow, the screen checks its end again as
+ * a scroll would. A page too short to fill the screen, or one that came in after the user jumped
+ * to the end, brings no scroll that could ask for the next one.
+ */
+export function useReachBottomCheck(): () => Promise<void> {
+  const check = hasInjectionContext() ? inject(reachBottomCheckKey, null) : null
+  return async () => {
+    if (!check) return
+    // The new rows must be laid out before the end is measured.
+    await nextTick()
+    check()
+  }
+}
 
 /** Ends the pull-down refresh indicator of the screen on top. */
 export function stopPullDownRefresh(): void {

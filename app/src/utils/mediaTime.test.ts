@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { changeAlltime, changeTime, endedInPreview, isUnknownLength, pastPreview } from './mediaTime.ts'
+import { changeAlltime, changeTime, clockSeconds, endedInPreview, isUnknownLength, pastPreview } from './mediaTime.ts'
 
 it.each([
   [307, '05:07'],
@@ -17,6 +17,19 @@ it.each([
   [3725, '01:10:00', '01:02:05'],
 ])('position %i s with length %s reads %s', (seconds, length, text) => {
   expect(changeTime(seconds, length)).toBe(text)
+})
+
+it.each([
+  ['00:08', 8],
+  ['12:30', 750],
+  ['01:00:00', 3600],
+  ['0', 0],
+  [0, 0],
+  ['', 0],
+  ['8分钟', 0],
+  [undefined, 0],
+])('the length %s lasts %i s', (length, seconds) => {
+  expect(clockSeconds(length)).toBe(seconds)
 })
 
 it.each([

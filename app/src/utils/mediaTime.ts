@@ -22,6 +22,13 @@ export function changeTime(position: number, timeLength: string | number | undef
   return String(timeLength ?? '').split(':').length === 2 ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`
 }
 
+/** A duration text ("12:30", "01:00:00") in seconds; 0 when it is not one (the service's 0 for unknown). */
+export function clockSeconds(timeLength: string | number | undefined): number {
+  const parts = String(timeLength ?? '').split(':')
+  if (parts.length < 2 || parts.length > 3 || parts.some((part) => !/^\d+$/.test(part))) return 0
+  return parts.reduce((total, part) => total * 60 + Number(part), 0)
+}
+
 /** The service writes 0, "0" or "" when it does not know a lesson's duration. */
 export function isUnknownLength(timeLength: unknown): boolean {
   return (typeof timeLength === 'number' || typeof timeLength === 'string') && Number(timeLength) === 0

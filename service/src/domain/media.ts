@@ -28,8 +28,20 @@ function durationOf(mediaFile: string): number {
   return durations[mediaFile] ?? Number.POSITIVE_INFINITY
 }
 
-/** What one learner may receive for a media address: the whole file, its preview, or nothing. */
-export type MediaGrant = { dir: string; file: string } | null
+/**
+ * Which cut of a lesson an address asks for. Each cut has an address of its own, so one address
+ * always answers with the same bytes and a browser never joins ranges of both into one file.
+ */
+export type MediaRequest = { cut: 'preview' } | { cut: 'whole'; user: User | null }
+
+/** A stored file to send. */
+export interface MediaFile {
+  dir: string
+  file: string
+}
+
+/** What an address gives its caller: a file, a refusal (the whole lesson without access), or nothing. */
+export type MediaAnswer = MediaFile | 'refused' | null
 
 interface MediaRecord {
   media_file: string
@@ -37,8 +49,7 @@ interface MediaRecord {
   is_support: number
 }
 
-function grantFor(record: MediaRecord, full: boolean): MediaGrant {
-  if (full) return { dir: lessonMediaDir, file: record.media_file }
+function previewOf(record: MediaRecord): MediaFile | null {
   if (record.is_support === 0) return null
   // A preview as long as the file is the file itself.
   if (previewLength(record.check_time) >= durationOf(record.media_file)) return { dir: lessonMediaDir, file: record.media_file }
@@ -46,7 +57,12 @@ function grantFor(record: MediaRecord, full: boolean): MediaGrant {
   return fs.existsSync(path.join(previewDir, preview)) ? { dir: previewDir, file: preview } : null
 }
 
-export async function lessonMedia(db: DB, address: string, user: User | null): Promise<MediaGrant> {
+function answerFor(record: MediaRecord, request: MediaRequest, mayStudy: (user: User | null) => boolean): MediaAnswer {
+  if (request.cut === 'preview') return previewOf(record)
+  return mayStudy(request.user) ? { dir: lessonMediaDir, file: record.media_file } : 'refused'
+}
+
+export async function lessonMedia(db: DB, address: string, request: MediaRequest): Promise<MediaAnswer> {
   const lesson = await db
     .selectFrom('lessons')
     .innerJoin('courses', 'courses.id', 'lessons.course_id')
@@ -54,15 +70,15 @@ export async function lessonMedia(db: DB, address: string, user: User | null): P
     .where('lessons.class_video', '=', address)
     .where('courses.is_is', '=', 1)
     .executeTakeFirst()
-  return lesson ? grantFor(lesson, mayStudyCourse(lesson.free_status, user)) : null
+  return lesson ? answerFor(lesson, request, (user) => mayStudyCourse(lesson.free_status, user)) : null
 }
 
-export async function caseMedia(db: DB, address: string, user: User | null): Promise<MediaGrant> {
+export async function caseMedia(db: DB, address: string, request: MediaRequest): Promise<MediaAnswer> {
   const found = await db
     .selectFrom('cases')
     .select(['media_file', 'check_time', 'is_support', 'putted_type'])
     .where('putted_video', '=', address)
     .where('is_is', '=', 1)
     .executeTakeFirst()
-  return found ? grantFor(found, mayStudyCase(found.putted_type, user)) : null
+  return found ? answerFor(found, request, (user) => mayStudyCase(found.putted_type, user)) : null
 }

@@ -1,29 +1,43 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
-import { caseMedia, lessonMedia, type MediaGrant } from '../domain/media.ts'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { caseMedia, lessonMedia, type MediaAnswer, type MediaRequest } from '../domain/media.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
 
 type Lookup = typeof lessonMedia
 
+interface MediaRoute {
+  Params: { file: string }
+  /** `?preview` asks for the preview anyone may play; without it the address is the whole lesson. */
+  Querystring: { preview?: string }
+}
+
 /**
- * Lesson and case media: the whole file for a learner whose membership grants it, the
- * preview for everyone else, nothing where no preview is offered.
+ * Lesson and case media: the whole file at the lesson's own address, for a learner whose
+ * membership grants it; the preview at that address + `?preview`, for everyone.
  */
 export default async function media(app: FastifyInstance) {
+  async function requestOf(request: FastifyRequest<MediaRoute>): Promise<MediaRequest> {
+    if (request.query.preview !== undefined) return { cut: 'preview' }
+    const token = sessionTokenOf(request)
+    return { cut: 'whole', user: token ? await findUserByToken(app.db, token) : null }
+  }
+
   const serve = (folder: string, lookup: Lookup) =>
-    app.get<{ Params: { file: string } }>(`/media/${folder}/:file`, async (request, reply) => {
-      const token = sessionTokenOf(request)
-      const user = token ? await findUserByToken(app.db, token) : null
-      const grant = await lookup(app.db, `${folder}/${request.params.file}`, user)
-      return send(reply, grant)
+    app.get<MediaRoute>(`/media/${folder}/:file`, async (request, reply) => {
+      const wanted = await requestOf(request)
+      return send(reply, wanted, await lookup(app.db, `${folder}/${request.params.file}`, wanted))
     })
   serve('lessons', lessonMedia)
   serve('cases', caseMedia)
 }
 
-function send(reply: FastifyReply, grant: MediaGrant) {
-  if (!grant) return reply.code(404).send({ error: 'Not Found' })
-  // The same address answers differently per learner: no shared cache may keep it.
-  reply.header('cache-control', 'private, no-cache').header('vary', 'Cookie')
-  return reply.sendFile(grant.file, grant.dir, { cacheControl: false })
+function send(reply: FastifyReply, wanted: MediaRequest, answer: MediaAnswer) {
+  // A refusal may turn into the file once the learner buys: it must not be kept.
+  if (answer === 'refused') return reply.code(403).header('cache-control', 'no-store').header('vary', 'Cookie').send({ error: 'Forbidden' })
+  if (!answer) return reply.code(404).header('cache-control', 'no-store').send({ error: 'Not Found' })
+  // The whole lesson is the same file for everyone who may have it, but who may changes: each
+  // use asks again, and no shared cache keeps it. The preview is the same for everyone.
+  if (wanted.cut === 'whole') reply.header('cache-control', 'private, no-cache').header('vary', 'Cookie')
+  else reply.header('cache-control', 'public, no-cache')
+  return reply.sendFile(answer.file, answer.dir, { cacheControl: false })
 }

@@ -8,7 +8,7 @@ import { originOf } from '../http/endpoint.ts'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
 import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
 import { sandboxReceipt } from '../domain/payments/sandbox.ts'
-import { messagePage, paymentPage } from '../domain/payments/sandbox-page.ts'
+import { CASHIER_SCRIPT, CASHIER_SCRIPT_PATH, messagePage, paymentPage } from '../domain/payments/sandbox-page.ts'
 
 // The sandbox's side of the outside world: the payment provider's notification and web
 // page, the App Store's receipts, and the staff who review company applications.
@@ -62,6 +62,9 @@ export default async function sandboxPayments(app: FastifyInstance) {
     if (parsed.input.cancel && order.status === 'pending') return html(200, messagePage('已取消付款', '订单未支付，可返回应用重新支付。'))
     return html(200, paymentPage(order))
   })
+
+  /** The payment page's script: paying and cancelling replace the page instead of adding history entries. */
+  app.get(CASHIER_SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CASHIER_SCRIPT))
 
   /** What the App Store hands the phone after a purchase: a receipt signed with the sandbox key. */
   app.post('/sandbox/apple-receipt', async (request, reply) => {

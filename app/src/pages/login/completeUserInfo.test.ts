@@ -85,6 +85,17 @@ describe('profile completion', () => {
     expect(currentRoute()).toBe(HOME)
   })
 
+  it('sends an e-mail that is no address: the screen checks no field, the service decides', async () => {
+    service.reply(SAVED)
+    const { wrapper } = mountScreen(completeUserInfo, ROUTE, { attach: true })
+    await wrapper.find('input[name="emile"]').setValue('abc')
+    await wrapper.find('.profile__submit').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(sent()).toEqual({ user_id: 'token-1', sex: '1', emile: 'abc' })
+    expect(currentRoute()).toBe(HOME)
+  })
+
   it('confirming the address twice keeps the second one', async () => {
     vi.mocked(pickRegion).mockResolvedValueOnce(GUANGDONG).mockResolvedValueOnce(BEIJING)
     const { wrapper } = mountScreen(completeUserInfo, ROUTE)

@@ -195,6 +195,32 @@ describe('the code request', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a reload goes on with the wait for the number the code went to, and the button comes back when it ends', async () => {
+    vi.useFakeTimers(COUNTDOWN_CLOCK)
+    const before = open()
+    service.reply(CODE_SENT)
+    await fill(before.wrapper, { phone: PHONE })
+    await requestButton(before.wrapper).trigger('click')
+    await settle(() => codeControl(before.wrapper) === '60秒后可重发')
+    await vi.advanceTimersByTimeAsync(20_000 + FRAME_MS)
+    before.wrapper.unmount()
+
+    const { wrapper } = open()
+    await flushPromises()
+    expect(codeControl(wrapper)).toBe('40秒后可重发')
+    expect(wrapper.find<HTMLInputElement>('input[name="phone"]').element.value).toBe(PHONE)
+    await vi.advanceTimersByTimeAsync(39_000)
+    expect(codeControl(wrapper)).toBe('1秒后可重发')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeControl(wrapper)).toBe(REQUEST_BUTTON)
+    wrapper.unmount()
+
+    const after = open()
+    await flushPromises()
+    expect(codeControl(after.wrapper)).toBe(REQUEST_BUTTON)
+    expect(after.wrapper.find<HTMLInputElement>('input[name="phone"]').element.value).toBe('')
+  })
+
   it('stays available until the reply: two quick taps send two requests', async () => {
     const { wrapper } = open()
     service.reply(CODE_SENT)
@@ -217,6 +243,25 @@ describe('the code request', () => {
 })
 
 describe('the fields and links', () => {
+  it('keeps the digits of a pasted number, at most 11, and offers the numeric keyboard', async () => {
+    const { wrapper } = open()
+    const phone = wrapper.find<HTMLInputElement>('input[name="phone"]')
+    expect(phone.attributes('inputmode')).toBe('numeric')
+    await phone.setValue('137-1234-5601')
+    expect(phone.element.value).toBe('13712345601')
+    await phone.setValue('137 1234 5601 99')
+    expect(phone.element.value).toBe('13712345601')
+    service.reply(CODE_SENT)
+    await requestButton(wrapper).trigger('click')
+    await settle(() => service.requests.length === 1)
+    expect(service.last().body).toBe('phone=13712345601')
+  })
+
+  it('the form leaves checking to the screen: the browser checks nothing', () => {
+    const { wrapper } = open()
+    expect(wrapper.find('form').attributes()).toHaveProperty('novalidate')
+  })
+
   it('takes at most 4 code characters and selects the whole code on focus', async () => {
     const { wrapper } = open()
     const code = wrapper.find('input[name="yzm"]')

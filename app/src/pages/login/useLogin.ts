@@ -2,12 +2,12 @@ import { ref } from 'vue'
 import { getCode, login } from '../../api/loginApi.ts'
 import { useCountdown } from '../../composables/useCountdown.ts'
 import { showToast } from '../../platform/feedback.ts'
-import { push, redirect, relaunch, switchTab } from '../../platform/navigation.ts'
+import { HOME_ROUTE, push, redirect, relaunch, switchTab } from '../../platform/navigation.ts'
 import { onBackPress, onLoad, onUnload } from '../../platform/screen.ts'
 import { MY_ROUTE, setUserId } from '../../utils/auth.ts'
 import { isMobilePhone } from '@chengtuo/contract/rules/phone'
+import { forgetCodeWait, rememberCodeWait, runningCodeWait } from './codeWait.ts'
 
-export const HOME_ROUTE = '/pages/index/index'
 export const PROFILE_ROUTE = '/pages/login/completeUserInfo'
 export const HELP_ROUTE = '/pages/my/normalQuestion'
 export const AGREEMENT_ROUTE = '/pages/login/agreement'
@@ -56,6 +56,7 @@ export function useLogin() {
 
   const codeCountdown = useCountdown(CODE_SECONDS, () => {
     canRequestCode.value = true
+    forgetCodeWait()
   })
   const time = codeCountdown.left
 
@@ -69,6 +70,16 @@ export function useLogin() {
     if (!reply.ok) return
     canRequestCode.value = false
     codeCountdown.start()
+    rememberCodeWait({ phone: phone.value, endsAt: Date.now() + CODE_SECONDS * 1000 })
+  }
+
+  /** A wait begun before a reload goes on, for the number it was begun for. */
+  function resumeCodeWait() {
+    const wait = runningCodeWait()
+    if (!wait) return
+    phone.value = wait.phone
+    canRequestCode.value = false
+    codeCountdown.resume(wait.endsAt)
   }
 
   async function signIn() {
@@ -121,6 +132,7 @@ export function useLogin() {
 
   onLoad((query) => {
     if (query.paths) returnPath.value = query.paths
+    resumeCodeWait()
   })
   onBackPress(() => {
     goBack()

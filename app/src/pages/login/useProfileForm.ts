@@ -1,11 +1,9 @@
 import { ref } from 'vue'
 import { editUserInfo, type ProfileFields } from '../../api/loginApi.ts'
 import type { UserField } from '../../api/operation.ts'
-import { switchTab } from '../../platform/navigation.ts'
+import { HOME_ROUTE, switchTab } from '../../platform/navigation.ts'
 import { pickDate, pickRegion } from '../../platform/pickers.ts'
 import { getUserId } from '../../utils/auth.ts'
-
-const HOME_ROUTE = '/pages/index/index'
 
 /** The form as sent: fields the user never touched stay out of the request. */
 export type ProfileForm = UserField & Partial<Omit<ProfileFields, 'avatar'>>

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '../../platform/feedback.ts'
-import { currentRoute } from '../../platform/navigation.ts'
+import { backKey, currentRoute } from '../../platform/navigation.ts'
 import { clearStorage } from '../../platform/storage.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService } from '../../test/service.ts'
@@ -72,7 +72,7 @@ describe('card bag', () => {
     expect(currentRoute()).toBe('/pages/my/normalQuestion')
   })
 
-  it('the form opens with the own number and the focus; "x" keeps a typed number, a tap outside restores the own one', async () => {
+  it('the form opens with the own number and the focus; its close control keeps a typed number, a tap outside restores the own one', async () => {
     const { wrapper } = await open()
     await openFor(wrapper, 0)
     expect(phoneInput(wrapper).element.value).toBe(OWN)
@@ -86,6 +86,32 @@ describe('card bag', () => {
     expect(wrapper.find('.card-form').exists()).toBe(false)
     await openFor(wrapper, 0)
     expect(phoneInput(wrapper).element.value).toBe(OWN)
+  })
+
+  it('the back key closes the form as a tap outside does, and the card bag stays', async () => {
+    const { wrapper } = await open()
+    await openFor(wrapper, 0)
+    await phoneInput(wrapper).setValue('13700000002')
+    backKey()
+    await flushPromises()
+    expect(wrapper.find('.card-form').exists()).toBe(false)
+    expect(currentRoute()).toBe('/pages/my/cardBag')
+    await openFor(wrapper, 0)
+    expect(phoneInput(wrapper).element.value).toBe(OWN)
+  })
+
+  it('the form names its close control and its phone field, and keeps only the digits of a pasted number', async () => {
+    const { wrapper } = await open()
+    await openFor(wrapper, 0)
+    const close = wrapper.find('.card-form__close')
+    expect(close.attributes('aria-label')).toBe('关闭')
+    expect(close.text()).toBe('')
+    expect(close.find('svg').exists()).toBe(true)
+    expect(phoneInput(wrapper).element.closest('label')?.textContent).toContain('开卡手机号')
+    expect(phoneInput(wrapper).attributes('inputmode')).toBe('numeric')
+    await phoneInput(wrapper).setValue('137 1234 5601')
+    expect(phoneInput(wrapper).element.value).toBe('13712345601')
+    expect(wrapper.find('form').attributes()).toHaveProperty('novalidate')
   })
 
   it('sends the typed number unchecked; a successful activation reloads and the card shows as used', async () => {

@@ -4,6 +4,7 @@ import { usePagedList } from '../../composables/usePagedList.ts'
 import { showToast } from '../../platform/feedback.ts'
 import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../platform/files.ts'
 import { push } from '../../platform/navigation.ts'
+import { useCloseOnBack } from '../../platform/closeOnBack.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
 
@@ -65,7 +66,7 @@ export function useCardBag() {
     card.phone = phone.value
   }
 
-  /** The form's "x": the typed number stays for the next card. */
+  /** The form's close control: the typed number stays for the next card. */
   function closeForm() {
     isShowMask.value = false
   }
@@ -110,6 +111,8 @@ export function useCardBag() {
   onReachBottom(() => {
     void cards.loadMore()
   })
+  // The back key dismisses an open form as a tap beside it does; the card bag stays.
+  useCloseOnBack(isShowMask, closeMask)
 
   return {
     cardQuery,

@@ -245,6 +245,37 @@ describe('access and the preview', () => {
   })
 })
 
+describe('coming back after buying', () => {
+  it('shows the member state on show: the bar, the lesson lengths, the whole transcript and the whole lesson', async () => {
+    setStorage('userId', 'u1')
+    let user: object = { user_type: 0, level_time: '' }
+    scriptCourse({ '/v0/getUser': () => ok(user) })
+    const { wrapper, entry } = await openCourse()
+    const lengths = () => wrapper.findAll('.catalogue__preview').map((row) => row.text())
+    expect(wrapper.find('.member-bar').text()).toBe('VIP开通初级会员可完整观看去开通')
+    expect(lengths()).toEqual(['可试看3秒 | 00:08', '可试看3秒 | 00:08', '可试看3秒 | 00:08'])
+    expect(wrapper.find('.media-stub').attributes('data-permission')).toBe('false')
+    const mountsBefore = player.mounts
+
+    user = { user_type: 1, level_time: future }
+    emit(entry, 'hide')
+    emit(entry, 'show')
+    await flushPromises()
+    expect(wrapper.find('.member-bar').text()).toBe('VIP已开通，可完整观看续费')
+    expect(lengths()).toEqual(['00:08', '00:08', '00:08'])
+    // The playing player is not rebuilt: it follows the access itself.
+    expect(wrapper.find('.media-stub').attributes('data-permission')).toBe('true')
+    expect(player.mounts).toBe(mountsBefore)
+    await wrapper.findAll('.catalogue__read')[0]!.trigger('click')
+    expect(wrapper.find('.word-panel').text()).toContain('第一讲文稿')
+    expect(wrapper.find('.word-panel').text()).not.toContain('点击展示更多')
+    // A lesson without preview plays for a member.
+    await wrapper.findAll('.catalogue__row')[1]!.trigger('click')
+    expect(wrapper.find('.preview-ended').exists()).toBe(false)
+    expect(wrapper.find('.media-stub').attributes('data-index')).toBe('1')
+  })
+})
+
 describe('transcripts', () => {
   it('"阅读课件" on the current lesson shows the held transcript without a request, cut short without access', async () => {
     scriptCourse()

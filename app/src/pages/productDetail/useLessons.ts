@@ -26,6 +26,7 @@ export function useLessons(courseId: Ref<string>) {
     currentLesson,
     listScrollType: lessons.more,
     lessonsLoading: lessons.loading,
+    lessonsEnded: lessons.ended,
     getProductList,
     loadMore: lessons.loadMore,
   }

@@ -22,10 +22,16 @@ export function previewEndedLines(lesson: LessonRow | undefined, signedIn: boole
   return [offersNoPreview(lesson) ? '不支持试看' : '试看结束', signedIn ? `请开通${vipName}后观看` : '请登录后观看']
 }
 
-/** The membership bar's text and button; the same whether or not the user already has access. */
-export function memberBarTexts(signedIn: boolean, vipName: string): { text: string; button: string } {
+/** The membership bar's text and button: a learner with access is told so, and may renew. */
+export function memberBarTexts(signedIn: boolean, vipName: string, permission: boolean): { text: string; button: string } {
   if (!signedIn) return { text: '未登录', button: '去登录' }
+  if (permission) return { text: '已开通，可完整观看', button: '续费' }
   return { text: vipName ? `开通${vipName}可完整观看` : '免费课程', button: '去开通' }
+}
+
+/** A catalogue row's length: with access there is no preview to speak of. */
+export function lessonLengthText(lesson: LessonRow, permission: boolean): string {
+  return permission ? lesson.time_length : `可试看${lesson.check_time}秒 | ${lesson.time_length}`
 }
 
 /**

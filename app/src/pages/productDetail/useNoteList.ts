@@ -12,8 +12,8 @@ export function useNoteList(courseId: Ref<string>) {
 
   return {
     evaluateList: notes.rows,
-    evaluateListScrollType: notes.more,
     notesLoading: notes.loading,
+    notesEnded: notes.ended,
     reload: () => notes.load(true),
     loadMore: notes.loadMore,
   }

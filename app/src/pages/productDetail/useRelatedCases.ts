@@ -20,5 +20,5 @@ export function useRelatedCases(courseId: Ref<string>) {
 
   const goDetailCase = (caseId: Id) => push(`/pages/detailCase/detailCase?id=${caseId}`)
 
-  return { productCase: cases.rows, productCaseScrollType: cases.more, load, loadMore: cases.loadMore, goDetailCase }
+  return { productCase: cases.rows, casesEnded: cases.ended, load, loadMore: cases.loadMore, goDetailCase }
 }

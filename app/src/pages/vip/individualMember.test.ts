@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal, showWaiting } from '../../platform/feedback.ts'
-import { currentRoute } from '../../platform/navigation.ts'
+import { backKey, currentRoute } from '../../platform/navigation.ts'
 import { getChannels, requestPayment, requestProducts } from '../../platform/payment/index.ts'
 import { clearStorage } from '../../platform/storage.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
@@ -102,6 +102,17 @@ describe('purchase panel', () => {
     expect(wrapper.find('.vip-panel__gain').text()).toBe('开卡后得600积分+全部等级6课程免费学习')
     await wrapper.find('.vip-panel').trigger('click')
     expect(wrapper.find('.vip-panel').exists()).toBe(false)
+  })
+
+  it('the back key closes the open panel and the screen stays; opened alone, the next one leads home', async () => {
+    const { wrapper } = await open()
+    await openPanel(wrapper)
+    backKey()
+    await flushPromises()
+    expect(wrapper.find('.vip-panel').exists()).toBe(false)
+    expect(currentRoute()).toBe(ROUTE)
+    backKey()
+    expect(currentRoute()).toBe('/pages/index/index')
   })
 
   it('off iOS, confirming opens the payment confirmation of the chosen level', async () => {

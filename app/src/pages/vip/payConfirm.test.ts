@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '../../platform/feedback.ts'
-import { currentRoute } from '../../platform/navigation.ts'
+import { back, currentRoute, push } from '../../platform/navigation.ts'
 import { isAppInstalled, PaymentError, requestPayment } from '../../platform/payment/index.ts'
 import { clearStorage, getStorage } from '../../platform/storage.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
@@ -24,12 +24,26 @@ const LEVELS = [
 ]
 const WX_REPLY = { appId: 'wxapp', nonceStr: 'nonce', package: 'Sign=WXPay', partnerId: 'mch', prepayId: 'CT100', timeStamp: '1700000000', paySign: 'SIGN' }
 
+const WEB_PAGE = 'http://127.0.0.1/sandbox/alipay?number=CT200'
+const paidOrder = (number: string) => ({
+  id: number,
+  number,
+  pic: 'https://pic.test/tier3.jpg',
+  level_name: '精益高级会员',
+  present_price: '2498.00',
+  quantity: 1,
+  money: '2498.00',
+  addtime: '2026-03-15 10:00:00',
+  updatetime: '2026-03-15 10:00:01',
+})
+
 const fields = (seen: SeenRequest) => Object.fromEntries(seen.method === 'GET' ? Object.entries(seen.query) : new URLSearchParams(seen.body))
 const sent = (path: string) => service.requests.filter((r) => r.path === path).map(fields)
 
 beforeEach(() => {
   clearStorage()
   vi.clearAllMocks()
+  vi.mocked(isAppInstalled).mockReturnValue(false)
   setUserId('token-1')
   service.replyTo('/v0/memberList', { code: 1, data: LEVELS })
 })
@@ -138,5 +152,75 @@ describe('payment confirmation', () => {
     expect(sent('/v0/aliBuyMember')).toEqual([{ user_id: 'token-1', level_id: '3', type: '3', status: '1', money: '2598.00' }])
     expect(vi.mocked(requestPayment).mock.calls[0]!.slice(0, 2)).toEqual(['alipay', 'app_id=sandbox&sign=S'])
     expect(currentRoute()).toBe('/pages/my/cardBag')
+  })
+
+  describe('back from the Alipay web page', () => {
+    /** Orders the web page, then leaves it the way the learner does, by back. */
+    async function returnFromWebPage(address = WEB_PAGE) {
+      service.replyTo('/v0/aliBuyMember', { code: 1, data: address })
+      const screen = await open()
+      await screen.wrapper.findAll('[role="radio"]')[1]!.trigger('click')
+      await screen.wrapper.find('.pay-confirm__pay').trigger('click')
+      await flushPromises()
+      expect(currentRoute()).toBe('/pages/vip/aliPay')
+      back()
+      await flushPromises()
+      return screen
+    }
+
+    it('asks the paid orders about the page, and a paid one lands in the card bag', async () => {
+      service.replyTo('/v0/orderAppList', { code: 1, data: [paidOrder('CT200'), paidOrder('CT100')] })
+      await returnFromWebPage()
+      expect(sent('/v0/orderAppList')).toEqual([{ user_id: 'token-1', page: '0', pageSize: '10' }])
+      expect(showToast).toHaveBeenCalledWith('感谢您的消费', { icon: 'none' })
+      expect(currentRoute()).toBe('/pages/my/cardBag')
+    })
+
+    it.each([
+      ['no paid order at all', { code: 0, msg: '暂无订单' }],
+      ['only other paid orders', { code: 1, data: [paidOrder('CT100')] }],
+    ])('a page left unpaid (%s) says so and stays, and the order is asked after only once', async (_, orders) => {
+      service.replyTo('/v0/orderAppList', orders)
+      const { wrapper } = await returnFromWebPage()
+      expect(showToast).toHaveBeenCalledTimes(1)
+      expect(showToast).toHaveBeenCalledWith('支付未完成，可重新确认支付', { icon: 'none', duration: 3000 })
+      expect(currentRoute()).toBe('/pages/vip/payConfirm?level=3')
+      expect(wrapper.find('.pay-confirm__pay').attributes('disabled')).toBeUndefined()
+
+      push('/pages/my/order')
+      back()
+      await flushPromises()
+      expect(sent('/v0/orderAppList')).toHaveLength(1)
+    })
+
+    it('an unknown outcome pays nothing and says where to look instead of inviting a second payment', async () => {
+      service.replyTo('/v0/orderAppList', 'Bad Gateway', 502)
+      await returnFromWebPage()
+      expect(showToast).toHaveBeenCalledWith('暂未查到支付结果，请稍后在“我的订单”中查看', { icon: 'none', duration: 3000 })
+      expect(showToast).not.toHaveBeenCalledWith('感谢您的消费', expect.anything())
+      expect(currentRoute()).toBe('/pages/vip/payConfirm?level=3')
+    })
+
+    it('a page address that names no order asks nothing and shows nothing', async () => {
+      await returnFromWebPage('')
+      expect(sent('/v0/orderAppList')).toEqual([])
+      expect(showToast).not.toHaveBeenCalled()
+      expect(currentRoute()).toBe('/pages/vip/payConfirm?level=3')
+    })
+
+    it('a tap while the order is being asked after orders nothing', async () => {
+      let answer: () => void = () => undefined
+      const answered = new Promise<void>((resolve) => (answer = resolve))
+      service.replyTo('/v0/orderAppList', async () => {
+        await answered
+        return { code: 1, data: [paidOrder('CT200')] }
+      })
+      const { wrapper } = await returnFromWebPage()
+      await wrapper.find('.pay-confirm__pay').trigger('click')
+      answer()
+      await flushPromises()
+      expect(sent('/v0/aliBuyMember')).toHaveLength(1)
+      expect(currentRoute()).toBe('/pages/my/cardBag')
+    })
   })
 })

@@ -4,6 +4,39 @@ import { yuan } from '../membership/levels.ts'
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
+/** Where the cashier's script is served; a file of the service's own, so no inline script is needed. */
+export const CASHIER_SCRIPT_PATH = '/sandbox/alipay.js'
+
+/**
+ * The page lives in a web view inside the app, and each of its own navigations would add a
+ * history entry: the browser's back would then step through the cashier instead of leaving it.
+ * So paying and cancelling replace the page in place; without the script the form still works.
+ */
+export const CASHIER_SCRIPT = `'use strict'
+document.addEventListener('submit', async (event) => {
+  const form = event.target
+  const button = form.querySelector('button')
+  const error = document.querySelector('.error')
+  event.preventDefault()
+  button.disabled = true
+  try {
+    const reply = await fetch(form.action, { method: 'POST', headers: { accept: 'application/json' }, body: new URLSearchParams(new FormData(form)) })
+    const envelope = await reply.json()
+    if (envelope.code === 1) return location.replace(location.href)
+    error.textContent = envelope.msg || '支付失败'
+  } catch {
+    error.textContent = '网络异常，请重试'
+  }
+  button.disabled = false
+})
+document.addEventListener('click', (event) => {
+  const link = event.target.closest('a[href]')
+  if (!link) return
+  event.preventDefault()
+  location.replace(link.href)
+})
+`
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -18,6 +51,7 @@ main { max-width: 420px; margin: 0 auto; padding: 32px 20px; text-align: center;
 button, a.button { display: block; width: 100%; box-sizing: border-box; margin-top: 16px; padding: 12px; border: 0; border-radius: 6px; font-size: 16px; text-decoration: none; }
 .confirm { background: #1677ff; color: #fff; }
 .cancel { background: #fff; color: #666; }
+.error { color: #e54d42; min-height: 1.5em; }
 </style>
 </head>
 <body><main>${body}</main></body>
@@ -34,7 +68,7 @@ export interface PageOrder {
 export function paymentPage(order: PageOrder): string {
   const number = escapeHtml(order.order_no)
   const head = `<h1>支付宝沙箱收银台</h1><p>${escapeHtml(order.level_name)}</p><p class="amount">￥${yuan(order.amount_fen)}</p><p>订单编号：${number}</p>`
-  if (order.status !== 'pending') return page('订单已支付', `${head}<p>该订单已支付，请返回应用查看卡包。</p>`)
+  if (order.status !== 'pending') return page('支付成功', `${head}<p>支付成功，会员卡已发放到您的卡包，请返回应用查看。</p>`)
   return page(
     '支付宝沙箱收银台',
     `${head}
@@ -43,7 +77,9 @@ export function paymentPage(order: PageOrder): string {
 <input type="hidden" name="total_fee" value="${order.amount_fen}">
 <button type="submit" class="confirm">确认付款</button>
 </form>
-<a class="button cancel" href="/sandbox/alipay?number=${encodeURIComponent(order.order_no)}&amp;cancel=1">取消付款</a>`,
+<a class="button cancel" href="/sandbox/alipay?number=${encodeURIComponent(order.order_no)}&amp;cancel=1">取消付款</a>
+<p class="error" role="alert"></p>
+<script src="${CASHIER_SCRIPT_PATH}" defer></script>`,
   )
 }
 
