@@ -18,7 +18,10 @@ async function startIfRefused(page: Page) {
     .toBe(true)
 }
 
-test('a learner who buys the first tier on the road from a course comes back to the member state, and the lesson plays in full', async ({ page, request }) => {
+test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number, comes back to the member state and the lesson plays in full', async ({
+  page,
+  request,
+}) => {
   const phone = '13966660001'
   await page.goto('/#/pages/login/login?paths=/pages/index/index')
   await signInOnLoginScreen(page, request, phone)
@@ -44,21 +47,31 @@ test('a learner who buys the first tier on the road from a course comes back to 
   const member = screenOnTop(page)
   await expect(member).toHaveAttribute('data-route', '/pages/vip/individualMember')
   await member.getByRole('button', { name: '立即开通' }).click()
+  await expect(member.locator('.vip-panel__level')).toHaveCount(6)
   await member.getByRole('button', { name: '确定协议并以298.00元开通' }).click()
   const confirm = screenOnTop(page)
   await expect(confirm).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+  await expect(confirm.locator('.pay-level__name')).toHaveText('精益初级会员')
   await confirm.getByRole('button', { name: '确认支付' }).click()
-  await page.locator('.sandbox-pay').getByRole('button', { name: '确认支付' }).click()
+  const sheet = page.locator('.sandbox-pay')
+  await expect(sheet).toContainText('微信支付')
+  await expect(sheet).toContainText('￥298.00')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
   const bag = screenOnTop(page)
   await expect(bag).toHaveAttribute('data-route', '/pages/my/cardBag')
+  await expect(page.getByText('感谢您的消费')).toBeVisible()
   await bag.getByRole('button', { name: '立即开卡' }).click()
   await expect(bag.getByPlaceholder('请输入手机号')).toHaveValue(phone)
   await bag.getByRole('button', { name: '确认开卡' }).click()
   await expect(page.getByText('开通成功')).toBeVisible()
+  await expect(bag.locator('.bag-card__open')).toHaveCount(0)
+  await bag.getByRole('tab', { name: '已使用' }).click()
+  await expect(bag.locator('.bag-card__used')).toContainText(`开卡号码：${phone}`)
 
-  // Back to the course, without a reload.
+  // Back to the course, without a reload: the membership screen first, its panel still open.
   await bag.getByRole('button', { name: '返回' }).click()
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/individualMember')
+  await expect(screenOnTop(page).locator('.vip-panel')).toBeVisible()
   await screenOnTop(page)
     .locator('.vip-panel')
     .click({ position: { x: 180, y: 80 } })

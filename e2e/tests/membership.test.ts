@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { pushRoute, screenOnTop, signInOnLoginScreen } from './support.ts'
 
-const LESSON_MEDIA = '/media/lessons/1.mp4'
-
 /** Signs in through the login screen (which also sets the media cookie) and lands on the home tab. */
 async function signIn(page: Page, request: APIRequestContext, phone: string) {
   await page.goto('/#/pages/login/login?paths=/pages/index/index')
@@ -14,60 +12,6 @@ async function open(page: Page, route: string) {
   await pushRoute(page, route)
   await expect(screenOnTop(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }
-
-const mediaSize = async (page: Page, address = LESSON_MEDIA) => (await (await page.request.get(address)).body()).length
-
-test('from a course, a learner buys the first tier with WeChat Pay, opens the card for their number and the lesson comes in full', async ({
-  page,
-  request,
-}) => {
-  const phone = '13977770001'
-  await signIn(page, request, phone)
-  const preview = await mediaSize(page, `${LESSON_MEDIA}?preview`)
-  // Before buying, the whole lesson is not sent at all.
-  expect((await page.request.get(LESSON_MEDIA)).status()).toBe(403)
-
-  // Course 1 asks for the first tier; its first lesson is the media above.
-  await open(page, '/pages/productDetail/productDetail?id=1')
-  await screenOnTop(page).locator('.member-bar__button').click()
-  const member = screenOnTop(page)
-  await expect(member).toHaveAttribute('data-route', '/pages/vip/individualMember')
-  await member.getByRole('button', { name: '立即开通' }).click()
-  await expect(member.locator('.vip-panel__level')).toHaveCount(6)
-  await member.getByRole('button', { name: '确定协议并以298.00元开通' }).click()
-
-  const confirm = screenOnTop(page)
-  await expect(confirm).toHaveAttribute('data-route', '/pages/vip/payConfirm')
-  await expect(confirm.locator('.pay-level__name')).toHaveText('精益初级会员')
-  await confirm.getByRole('button', { name: '确认支付' }).click()
-  const sheet = page.locator('.sandbox-pay')
-  await expect(sheet).toContainText('微信支付')
-  await expect(sheet).toContainText('￥298.00')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-
-  const bag = screenOnTop(page)
-  await expect(bag).toHaveAttribute('data-route', '/pages/my/cardBag')
-  await expect(page.getByText('感谢您的消费')).toBeVisible()
-  await bag.getByRole('button', { name: '立即开卡' }).click()
-  await expect(bag.getByPlaceholder('请输入手机号')).toHaveValue(phone)
-  await bag.getByRole('button', { name: '确认开卡' }).click()
-  await expect(page.getByText('开通成功')).toBeVisible()
-  await expect(bag.locator('.bag-card__open')).toHaveCount(0)
-  await bag.getByRole('tab', { name: '已使用' }).click()
-  await expect(bag.locator('.bag-card__used')).toContainText(`开卡号码：${phone}`)
-
-  // Back from the card bag: the membership screen, its panel still open.
-  await bag.getByRole('button', { name: '返回' }).click()
-  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/individualMember')
-  await expect(screenOnTop(page).locator('.vip-panel')).toBeVisible()
-  await screenOnTop(page)
-    .locator('.vip-panel')
-    .click({ position: { x: 180, y: 80 } })
-  await expect(screenOnTop(page).locator('.vip-panel')).toHaveCount(0)
-  await screenOnTop(page).getByRole('button', { name: '返回' }).click()
-  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/productDetail/productDetail')
-  expect(await mediaSize(page)).toBeGreaterThan(preview)
-})
 
 /** Orders the case card with Alipay on a phone without its app: the sandbox cashier opens in the page screen. */
 async function openAlipayPage(page: Page) {
