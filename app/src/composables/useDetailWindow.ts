@@ -16,8 +16,8 @@ export function shouldRebuild(size: { windowWidth: number; windowHeight: number 
   return Number(stored.width) !== size.windowWidth && size.windowHeight >= Number(stored.height)
 }
 
-/** The detail screens' own size rule, listening only while the screen is shown. */
-export function useDetailWindow() {
+/** The detail screens' own size rule, listening only while the screen is shown; `afterResize` runs after every change. */
+export function useDetailWindow(afterResize?: () => void) {
   let stopListening: (() => void) | undefined
 
   function stop() {
@@ -29,9 +29,11 @@ export function useDetailWindow() {
     setStorage(WINDOW_HEIGHT, getSystemInfo().windowHeight)
     stop()
     stopListening = onWindowResize((size) => {
-      if (!shouldRebuild(size, { width: getStorage(WINDOW_WIDTH), height: getStorage(WINDOW_HEIGHT) })) return
-      relaunch(`/pages/login/blank?paths=${currentRoute()}`)
-      setStorage(WINDOW_WIDTH, size.windowWidth)
+      if (shouldRebuild(size, { width: getStorage(WINDOW_WIDTH), height: getStorage(WINDOW_HEIGHT) })) {
+        relaunch(`/pages/login/blank?paths=${currentRoute()}`)
+        setStorage(WINDOW_WIDTH, size.windowWidth)
+      }
+      afterResize?.()
     })
   })
   onHide(stop)

@@ -40,8 +40,21 @@ describe('case access', () => {
     ['a case of another class, whatever the card', 5, { case_member: 2, case_member_time: future }, false],
     ['individual tiers never open a case', 6, { user_type: 4, level_time: future }, false],
     ['signed out', 6, null, false],
+    ['library card valid to the minute', 6, { case_member: 2, case_member_time: '2026-06-15 10:30:00' }, true],
+    ['library card expired a minute ago', 6, { case_member: 2, case_member_time: '2026-06-15 10:29:00' }, false],
+    ['case_member 1 with a future date', 6, { case_member: 1, case_member_time: future }, false],
+    ['an empty case_member_time', 6, { case_member: 2, case_member_time: '' }, false],
+    ['no case_member_time at all', 6, { case_member: 2 }, false],
+    ...[0, 1, 2, 3, 4, 5, 7].map((puttedType): [string, number, MembershipHolder, boolean] => [
+      `putted_type ${puttedType} with a valid library card and the top tier`,
+      puttedType,
+      { case_member: 2, case_member_time: future, user_type: 4, level_time: future, broadcast_member: 2, broadcast_member_time: future },
+      false,
+    ]),
   ])('%s → %s', (_case, puttedType, holder, granted) => {
     expect(mayStudyCase(puttedType, holder, now)).toBe(granted)
+    // Within the last second of the end the answer stays the same.
+    expect(mayStudyCase(puttedType, holder, now + 999)).toBe(granted)
   })
 })
 

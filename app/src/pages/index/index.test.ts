@@ -129,6 +129,16 @@ describe('home tab', () => {
     expect(wrapper.findAll('.home__study').map((l) => l.text())).toEqual(['学习', '学习'])
   })
 
+  it('a hot course opens from its row and from its evaluation strip', async () => {
+    scriptHome()
+    const { wrapper } = await openHome()
+    await wrapper.findAll('.home-section')[1]!.find('.course-row').trigger('click')
+    expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=4')
+    const again = await openHome()
+    await again.wrapper.findAll('.comment-strip')[1]!.trigger('click')
+    expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=9')
+  })
+
   it('keeps the shortcut icons 1 to 5 in reply order, takes 61 as the notices picture and ignores text ids', async () => {
     const icon = (id: number | string) => ({ id, image: `https://pic.test/i${id}.png`, title: `图标${id}` })
     scriptHome({ '/v0/coreDiagram': ok([icon(5), icon(61), icon(2), icon(9), icon(1), icon('3')]) })
@@ -217,7 +227,7 @@ describe('home tab', () => {
     await wrapper.find('.content-card').trigger('click')
     expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=1')
     const again = await openHome()
-    await again.wrapper.findAll('.home-section')[4]!.find('.content-row').trigger('click')
+    await again.wrapper.findAll('.home-section')[4]!.find('.course-row').trigger('click')
     expect(currentRoute()).toBe('/pages/detailCase/detailCase?id=10')
     const third = await openHome()
     await third.wrapper.findAll('.section-heading__more')[3]!.trigger('click')

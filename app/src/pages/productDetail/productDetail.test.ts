@@ -1,12 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the player and the poster */
 import { config, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
 import { setStorage } from '../../platform/storage.ts'
 import { mockService, ok, type SeenRequest } from '../../test/service.ts'
-import { mountScreen } from '../../test/mountScreen.ts'
+import { field, MediaStub, openDetail, openNotes, player, ShareMaskStub, tabTitles, typeNote } from '../../components/detail/detailTestDoubles.ts'
 import CourseDetail from './productDetail.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -15,28 +13,6 @@ vi.mock('../../platform/feedback.ts', async (importOriginal) => ({
   showToast: (text: string) => toasts.push(text),
 }))
 
-/** The player as the screen sees it: its properties, its events and `audioPlay`. */
-const player = { calls: [] as boolean[], mounts: 0 }
-const MediaStub = defineComponent({
-  props: {
-    playList: { type: Array, default: () => [] },
-    playIndex: { type: Number, default: 0 },
-    mediaType: { type: Number, default: 1 },
-    permission: Boolean,
-    listScrollType: Boolean,
-  },
-  emits: ['testEnd', 'update:playIndex', 'getProductList'],
-  setup(props, { expose }) {
-    player.mounts += 1
-    expose({ audioPlay: (play: boolean) => player.calls.push(play) })
-    return () => h('div', { class: 'media-stub', 'data-index': props.playIndex, 'data-permission': String(props.permission) })
-  },
-})
-const ShareMaskStub = defineComponent({
-  props: { show: Boolean },
-  emits: ['update:show', 'closeMask'],
-  setup: (props) => () => h('div', { class: 'share-stub', 'data-show': String(props.show) }),
-})
 config.global.components = { Media: MediaStub, ShareMask: ShareMaskStub }
 
 const service = mockService()
@@ -97,17 +73,9 @@ function scriptCourse(overrides: Record<string, object | ((seen: SeenRequest) =>
   for (const [path, answer] of Object.entries(answers)) service.replyTo(path, answer)
 }
 
-const field = (seen: SeenRequest, key: string) => new URLSearchParams(seen.body).get(key) ?? seen.query[key]
 const sent = (path: string) => service.requests.filter((r) => r.path === path)
 
-async function openCourse(id = 1) {
-  const screen = mountScreen(CourseDetail, `/pages/productDetail/productDetail?id=${id}`)
-  await vi.waitFor(() => expect(sent('/v0/kfuser')).toHaveLength(1))
-  await flushPromises()
-  return screen
-}
-
-const tabs = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('[role="tab"]').map((t) => t.text())
+const openCourse = (id = 1) => openDetail(CourseDetail, `/pages/productDetail/productDetail?id=${id}`, service)
 
 beforeEach(() => {
   window.localStorage.clear()
@@ -134,7 +102,7 @@ describe('loading a course', () => {
       '/v0/kfuser',
     ])
     expect(field(sent('/v0/classDetailList')[0]!, 'pageSize')).toBe('10')
-    expect(tabs(wrapper)).toEqual(['目录', '简介', '心得', '资料', '案例'])
+    expect(tabTitles(wrapper)).toEqual(['目录', '简介', '心得', '资料', '案例'])
     expect(wrapper.text()).toContain('8628人在学')
     expect(wrapper.text()).toContain('共08节')
     expect(wrapper.findAll('.materials__name').map((n) => n.text())).toEqual(['A.pdf', 'B.csv', 'M.pdf'])
@@ -149,7 +117,7 @@ describe('loading a course', () => {
       '/v0/abouCase': none,
     })
     const { wrapper } = await openCourse()
-    expect(tabs(wrapper)).toEqual(['目录', '心得'])
+    expect(tabTitles(wrapper)).toEqual(['目录', '心得'])
     expect(wrapper.text()).toContain('9999+人在学')
     expect(wrapper.text()).not.toContain('共')
   })
@@ -358,13 +326,10 @@ describe('study notes', () => {
     setStorage('userId', 'u1')
     scriptCourse()
     const { wrapper } = await openCourse()
-    await wrapper.findAll('[role="tab"]')[2]!.trigger('click')
-    await flushPromises()
+    const input = await openNotes(wrapper, 2)
     expect(sent('/v0/allevaluationList')).toHaveLength(1)
     expect(wrapper.text()).toContain('很有用')
-    const input = wrapper.find('textarea')
-    await input.trigger('focus')
-    await input.setValue('学到了')
+    await typeNote(input, '学到了')
     expect(wrapper.find('.note-bar__count').text()).toBe('3/100')
     expect(input.attributes('maxlength')).toBe('100')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

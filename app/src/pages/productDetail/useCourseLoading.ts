@@ -1,12 +1,11 @@
-import { onLoad } from '../../platform/screen.ts'
 import type { Course } from './useCourse.ts'
 import type { Lessons } from './useLessons.ts'
 import type { MemberAccess } from './useMemberAccess.ts'
-import { TAB_CASES, TAB_INTRO, TAB_MATERIALS, TAB_NOTES, type DetailTab } from './useTabs.ts'
+import { TAB_CASES, TAB_INTRO, TAB_MATERIALS, TAB_NOTES, type DetailTab } from '../../composables/useTabs.ts'
 
 /** The pieces of the screen that the opening of a course fills, in the order it fills them. */
 export interface CourseSteps {
-  course: Pick<Course, 'id' | 'productDetail' | 'firstLoading' | 'load'>
+  course: Pick<Course, 'open' | 'productDetail' | 'load'>
   lessons: Pick<Lessons, 'getProductList'>
   access: Pick<MemberAccess, 'judgePermission' | 'loadVipName'>
   addTab(tab: DetailTab): void
@@ -35,10 +34,5 @@ export function useCourseLoading(steps: CourseSteps) {
     await steps.loadServiceImage()
   }
 
-  onLoad((query) => {
-    course.id.value = query.id ?? ''
-    init().catch(() => {
-      course.firstLoading.value = false
-    })
-  })
+  course.open(init)
 }

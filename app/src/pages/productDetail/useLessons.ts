@@ -1,8 +1,14 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { getProductList as fetchLessons, type LessonRow } from '../../api/courseApi.ts'
+import { getProductList as fetchLessons, type LessonRow, type StudyRecordFields } from '../../api/courseApi.ts'
 import { usePagedList } from '../../composables/usePagedList.ts'
+import type { Course } from './useCourse.ts'
 
 const PAGE_SIZE = 10
+
+/** A course's study time is recorded against the lesson on show; nothing while there is none. */
+export function lessonStudyFields(course: Course, lesson: LessonRow | undefined): StudyRecordFields | null {
+  return lesson ? { type: '1', kid: course.id.value, kjid: lesson.id, user_id: course.user_id } : null
+}
 
 /** The course's lessons, page by page, and the one the player is on. */
 export function useLessons(courseId: Ref<string>) {

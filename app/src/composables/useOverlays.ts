@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { getService } from '../../api/myApi.ts'
-import { showToast } from '../../platform/feedback.ts'
-import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../platform/files.ts'
-import { isLogin } from '../../utils/auth.ts'
+import { getService } from '../api/myApi.ts'
+import { showToast } from '../platform/feedback.ts'
+import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../platform/files.ts'
+import { isLogin } from '../utils/auth.ts'
 import type { Player } from './usePlayer.ts'
 
 /** The invitation poster and the customer-service code: the player pauses while either is up. */
@@ -49,3 +49,5 @@ export function useOverlays(player: Player) {
 
   return { isShowPoster, isShowService, serviceImg, loadServiceImage, share, closeMask, showService, closeServiceMask, save }
 }
+
+export type Overlays = ReturnType<typeof useOverlays>

@@ -1,13 +1,10 @@
 import { ref } from 'vue'
-import { addEvaluate as sendEvaluate } from '../../api/courseApi.ts'
-import type { Id } from '../../api/operation.ts'
-import { showToast } from '../../platform/feedback.ts'
-import { onHide, onShow, onUnload } from '../../platform/screen.ts'
-import { getSystemInfo, onKeyboardHeightChange, type SystemInfo } from '../../platform/system.ts'
-import { isLogin } from '../../utils/auth.ts'
-
-/** The send key fires with the last keystroke still on its way into the text. */
-const SEND_DELAY_MS = 300
+import type { Id } from '../api/operation.ts'
+import { showToast } from '../platform/feedback.ts'
+import { onHide, onShow, onUnload } from '../platform/screen.ts'
+import { getSystemInfo, onKeyboardHeightChange, type SystemInfo } from '../platform/system.ts'
+import { isLogin } from '../utils/auth.ts'
+import type { ServiceResult } from '../utils/request.ts'
 
 /**
  * How far the note bar is lifted: a phone reports the keyboard from the screen's bottom edge,
@@ -19,8 +16,11 @@ export function keyboardLift(height: number, info: SystemInfo): number {
 }
 
 export interface NoteOptions {
-  courseId(): Id
+  itemId(): Id
   userId: Id
+  send(fields: { user_id: Id; kid: Id; detail: string }): Promise<ServiceResult<unknown>>
+  /** A wait before sending, for a send key that fires with the last keystroke still on its way into the text. */
+  delayMs?: number
   reloadNotes(): Promise<void>
 }
 
@@ -52,17 +52,17 @@ export function useNote(options: NoteOptions) {
     hasFocus.value = false
   }
 
-  const wait = () =>
+  const wait = (ms: number) =>
     new Promise<void>((resolve) => {
-      delay = setTimeout(resolve, SEND_DELAY_MS)
+      delay = setTimeout(resolve, ms)
     })
 
   async function addEvaluate() {
     if (sending) return
     sending = true
     try {
-      await wait()
-      const reply = await sendEvaluate({ user_id: options.userId, kid: options.courseId(), detail: evaluate.value })
+      if (options.delayMs) await wait(options.delayMs)
+      const reply = await options.send({ user_id: options.userId, kid: options.itemId(), detail: evaluate.value })
       if (!reply.ok) return
       showToast('发送成功', { icon: 'none' })
       evaluate.value = ''
@@ -92,3 +92,5 @@ export function useNote(options: NoteOptions) {
 
   return { evaluate, isIptFocus, keyBordH, hasFocus, evaluateIpt, focusInput, blurInput, addEvaluate }
 }
+
+export type Note = ReturnType<typeof useNote>

@@ -1,11 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
-import { getProductResource, type MaterialField, type MaterialRecord } from '../../api/courseApi.ts'
-import { showToast } from '../../platform/feedback.ts'
-import { downloadFile, fileNameOf, isWebAddress } from '../../platform/files.ts'
-import { push } from '../../platform/navigation.ts'
-import { isLogin } from '../../utils/auth.ts'
-import { dataOr } from '../../utils/request.ts'
-import { INDIVIDUAL_MEMBER } from './useMemberAccess.ts'
+import type { MaterialField, MaterialRecord } from '../api/courseApi.ts'
+import type { Id } from '../api/operation.ts'
+import { showToast } from '../platform/feedback.ts'
+import { downloadFile, fileNameOf, isWebAddress } from '../platform/files.ts'
+import { push } from '../platform/navigation.ts'
+import { isLogin } from '../utils/auth.ts'
+import { dataOr, type ServiceResult } from '../utils/request.ts'
+import { INDIVIDUAL_MEMBER } from './useDetailAccess.ts'
 
 const SAVED_TOAST_MS = 3000
 
@@ -33,14 +34,14 @@ export function materialFiles(record: Partial<MaterialRecord>): MaterialFile[] {
   }))
 }
 
-/** The course's downloadable files; downloading them takes access to the course. */
-export function useMaterials(courseId: Ref<string>, permission: Ref<boolean>) {
+/** The item's downloadable files, fetched by `fetch`; downloading them takes access to the item. */
+export function useMaterials(itemId: Ref<string>, permission: Ref<boolean>, fetch: (fields: { kid: Id }) => Promise<ServiceResult<Partial<MaterialRecord>>>) {
   const resource = ref<Partial<MaterialRecord>>({})
   const files = computed(() => materialFiles(resource.value))
 
-  /** True when the course has any file. */
+  /** True when the item has any file. */
   async function load(): Promise<boolean> {
-    const materials = dataOr(await getProductResource({ kid: courseId.value }), {})
+    const materials = dataOr(await fetch({ kid: itemId.value }), {})
     if (materialFiles(materials).length === 0) return false
     resource.value = materials
     return true
@@ -60,3 +61,5 @@ export function useMaterials(courseId: Ref<string>, permission: Ref<boolean>) {
 
   return { files, load, downLoad }
 }
+
+export type Materials = ReturnType<typeof useMaterials>

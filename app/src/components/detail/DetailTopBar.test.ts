@@ -8,11 +8,11 @@ const COURSE = '/pages/productDetail/productDetail?id=3'
 
 enableAutoUnmount(afterEach)
 
-const bar = () => mount(DetailTopBar, { props: { mediaType: 1 }, global: { provide: { [screenKey]: topScreen.value! } } })
+const bar = () => mount(DetailTopBar, { props: { title: '课程详情', mediaType: 1 }, global: { provide: { [screenKey]: topScreen.value! } } })
 
 beforeEach(() => resetNavigation())
 
-describe('the course top bar', () => {
+describe('the detail top bar', () => {
   it.each([
     ['opened over another screen, shows the back arrow', () => push(COURSE), '返回'],
     ['opened alone, shows the home control in its place', () => relaunch(COURSE), '首页'],
