@@ -32,7 +32,7 @@ const described = new Set(
 )
 
 /** Endpoints the service serves that no operation of the client calls. */
-const SERVICE_ONLY = ['POST /v0/logout']
+const SERVICE_ONLY: string[] = []
 
 /** Only the path and method are checked here, so every operation is called alike. */
 type AnyOperation = (fields: Record<string, string>) => Promise<unknown>

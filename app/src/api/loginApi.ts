@@ -17,3 +17,5 @@ export const getAgreement = loginGroup.bare('agreementList')
 export const getCode = loginGroup.withFields('sandmsg')
 /** A new number completes with its token; a known one (code 2) with the whole reply, its token in `data`. */
 export const login = loginGroup.withFields('LoginUser')
+/** Ends this device's session, so the service stops serving it the members' media. */
+export const logout = loginGroup.withFields('logout')

@@ -1,6 +1,6 @@
 import { currentRoute, redirect, relaunch, setNavigationGuard, switchTab, type NavigationGuard } from '../platform/navigation.ts'
 import { screenName } from '../platform/route.ts'
-import { getStorage, removeStorage, setStorage } from '../platform/storage.ts'
+import { clearStorage, getStorage, removeStorage, setStorage } from '../platform/storage.ts'
 
 const USER_ID = 'userId'
 
@@ -27,6 +27,11 @@ export function setUserId(id: string | number): void {
 
 export function removeUserId(): void {
   removeStorage(USER_ID)
+}
+
+/** Signing out forgets every stored value, not only the user id: the next start is a first start. */
+export function clearSignIn(): void {
+  clearStorage()
 }
 
 const signedIn = () => Boolean(getUserId())

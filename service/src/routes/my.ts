@@ -224,8 +224,8 @@ const editUserphone = endpoint(myContract.editUserphone, {
 /** The screen toasts this reply's `msg` after a deletion, so success carries one too. */
 const userDele = endpoint(myContract.userDele, {
   auth: 'required',
-  async handler({ user, db, request, reply }) {
-    await deleteAccount(db, user.id)
+  async handler({ user, db, settings, request, reply }) {
+    await deleteAccount(db, user.id, settings.uploadDir)
     clearSessionCookie(request, reply)
     return { ...ok(true), msg: '账号已注销' }
   },

@@ -8,10 +8,6 @@ import { getUserId } from '../../utils/auth.ts'
 /** The form as sent: fields the user never touched stay out of the request. */
 export type ProfileForm = UserField & Partial<Omit<ProfileFields, 'avatar'>>
 
-export const NICKNAME_MAX = 8
-export const UNAME_MAX = 4
-export const REMARKS_MAX = 100
-
 export function useProfileForm() {
   const userInfo = ref<ProfileForm>({ user_id: getUserId(), sex: '1' })
   const pickerText = ref('')

@@ -1,6 +1,7 @@
 import type { DB } from '../../db/types.ts'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { consumeCode } from './sms.ts'
+import { removeUploads } from './uploads.ts'
 
 export type AccountChange = { ok: true } | { ok: false; error: string }
 
@@ -21,13 +22,22 @@ export function changePhone(db: DB, userId: number, phone: string, code: string)
   })
 }
 
-/** Removes the account: its sessions, its SMS codes and the user row, whose own rows go with it. */
-export async function deleteAccount(db: DB, userId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst()
-    if (!user) return
+/**
+ * Removes the account: its sessions, its SMS codes and the user row, whose own rows go with it,
+ * then its uploaded avatar (after the rows, so a failed deletion leaves the picture in place).
+ * A picture another record still shows stays: any account may point its avatar at any upload.
+ */
+export async function deleteAccount(db: DB, userId: number, uploadDir: string): Promise<void> {
+  const avatar = await db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select(['phone', 'avatar']).where('id', '=', userId).executeTakeFirst()
+    if (!user) return null
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute()
     await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute()
     await trx.deleteFrom('users').where('id', '=', userId).execute()
+    const stillShown =
+      (await trx.selectFrom('users').select('id').where('avatar', '=', user.avatar).executeTakeFirst()) ??
+      (await trx.selectFrom('company_applications').select('id').where('image', '=', user.avatar).executeTakeFirst())
+    return stillShown ? null : user.avatar
   })
+  if (avatar) await removeUploads(uploadDir, [avatar])
 }

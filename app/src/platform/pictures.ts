@@ -1,0 +1,47 @@
+/**
+ * "Choose an image with cropping" in a browser: a file input (phones offer the camera beside the
+ * gallery there) and a centred square cut drawn onto a canvas at the size asked for.
+ */
+
+/** Opens the system's picture choice; resolves the chosen file, or null once it closed without one. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (file: File | null) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
+    input.addEventListener('cancel', () => done(null), { once: true })
+    document.body.append(input)
+    input.click()
+  })
+}
+
+/** The picture cut to its centred square and scaled to `size` × `size`, as a PNG; null when it cannot be decoded. */
+export async function cropSquare(file: Blob, size: number): Promise<Blob | null> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return null
+  }
+  const side = Math.min(bitmap.width, bitmap.height)
+  const canvas = document.createElement('canvas')
+  canvas.width = size
+  canvas.height = size
+  const context = canvas.getContext('2d')
+  if (!context) return null
+  context.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, size, size)
+  bitmap.close()
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
+}
+
+/** One picture chosen by the user and cropped square to `size`; null when none was chosen or it was no picture. */
+export async function chooseCroppedPicture(size: number): Promise<Blob | null> {
+  const file = await chooseFile()
+  return file ? cropSquare(file, size) : null
+}
