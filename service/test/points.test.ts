@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { awardPoints, awardStudyMilestones } from '../src/domain/points/awards.ts'
+import { daySeconds, localDay } from '../src/domain/points/days.ts'
+import { parseDayRange } from '../src/domain/points/ledger.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
 
 interface Entry {
@@ -12,8 +14,8 @@ interface Entry {
 const SIGN_RULE = 17
 const OPEN_CARD_RULE = 12
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000)
-/** Local time, so every test speaks of the service's own days. */
-const at = (day: number, hour = 9, minute = 0) => new Date(2026, 2, day, hour, minute)
+/** Shanghai wall-clock time in March 2026, so every test speaks of the academy's own days. */
+const at = (day: number, hour = 9, minute = 0) => new Date(Date.UTC(2026, 2, day, hour - 8, minute))
 
 function clock(date: Date) {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -42,6 +44,25 @@ async function smsCode(t: TestApp, phone: string): Promise<string> {
   const sms = await t.app.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}` })
   return sms.json().code
 }
+
+describe("the academy's day", () => {
+  it.each([
+    ['a Shanghai evening', at(10, 23, 30), '2026-03-10'],
+    ['just after midnight in Shanghai, still the 10th in UTC and in Los Angeles', at(11, 0, 30), '2026-03-11'],
+    ['the end of a month', at(32, 0, 0), '2026-04-01'],
+  ])('turns at midnight in Shanghai whatever zone the server runs in: %s', (_, when, day) => {
+    vi.stubEnv('TZ', 'America/Los_Angeles')
+    try {
+      expect(localDay(when)).toBe(day)
+      const { from, to } = daySeconds(when)
+      expect(new Date(from * 1000).toISOString()).toBe(`${localDay(when, -1)}T16:00:00.000Z`)
+      expect(to - from).toBe(86400)
+      expect(parseDayRange(`${day}/${day}`)).toEqual({ from, to })
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+})
 
 describe('granting points', () => {
   it('adds a rule to the total with a ledger entry; a daily rule only once a local day', async () => {

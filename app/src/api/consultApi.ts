@@ -1,7 +1,11 @@
 /** Consultation. */
 import { consultEndpoints } from '@chengtuo/contract/consult/endpoints'
-import type { ConsultContract } from '@chengtuo/contract/consult/schemas'
+import type { z } from 'zod'
+import type { ConsultContract, consultType } from '@chengtuo/contract/consult/schemas'
 import { operationsOf } from './operation.ts'
+
+/** A consultation type: `title` names its tab and chip, `text` is its section's rich text. */
+export type ConsultType = z.output<typeof consultType>
 
 const consult = operationsOf<ConsultContract>(consultEndpoints)
 

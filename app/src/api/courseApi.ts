@@ -1,7 +1,15 @@
 /** Courses, lessons, evaluations, appointments and search. */
 import type { z } from 'zod'
 import { courseEndpoints } from '@chengtuo/contract/course/endpoints'
-import type { CourseContract, courseCaseRow, courseRecord, firstLevelCategory, lessonRow } from '@chengtuo/contract/course/schemas'
+import type {
+  CourseContract,
+  caseSearchRow,
+  courseCaseRow,
+  courseRecord,
+  courseSearchRow,
+  firstLevelCategory,
+  lessonRow,
+} from '@chengtuo/contract/course/schemas'
 import type { MATERIAL_SLOTS, courseListRow, materialsRecord, studyNoteRow } from '@chengtuo/contract/records'
 import { operationsOf, type FieldsOf } from './operation.ts'
 
@@ -17,6 +25,9 @@ export type MaterialField = (typeof MATERIAL_SLOTS)[number]
 export type MaterialRecord = z.output<typeof materialsRecord>
 export type FirstClassify = z.output<typeof firstLevelCategory>
 export type CategoryCourse = z.output<typeof courseListRow>
+/** A course or case found by search; `is_is` 0 coming soon, `is_yy` 1 booked by this user. */
+export type CourseSearchHit = z.output<typeof courseSearchRow>
+export type CaseSearchHit = z.output<typeof caseSearchRow>
 /** What a study-time record names: a course lesson (`type` "1" with `kjid`) or a case (`type` "2"). */
 export type StudyRecordFields = Omit<FieldsOf<CourseContract['lookRecord']>, 'time'>
 

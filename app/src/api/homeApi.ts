@@ -1,12 +1,23 @@
 /** Home, rankings, activities, notices and sharing. */
 import type { z } from 'zod'
 import { homeEndpoints } from '@chengtuo/contract/home/endpoints'
-import type { HomeContract, carouselSlide, recommendationList, recommendedCourse, studyRankingRow } from '@chengtuo/contract/home/schemas'
-import type { pictureRow } from '@chengtuo/contract/records'
+import type {
+  HomeContract,
+  activityDetail,
+  activityRow,
+  carouselSlide,
+  recommendationList,
+  recommendedCourse,
+  studyRankingRow,
+} from '@chengtuo/contract/home/schemas'
+import type { noticeRow, pictureRow } from '@chengtuo/contract/records'
 import { operationsOf, type DataOf } from './operation.ts'
 
 /** A picture entry of the icon, membership and ranking picture lists; `image` is a full address. */
 export type IconPicture = z.output<typeof pictureRow>
+
+/** A notice: `cttime` shown as it comes, `content` rich text. */
+export type NoticeRow = z.output<typeof noticeRow>
 
 /** A carousel item: `url` is a route to open, or "". */
 export type SwiperItem = z.output<typeof carouselSlide>
@@ -19,6 +30,12 @@ export type CourseRow = z.output<typeof recommendedCourse>
 
 /** A row of the study-time ranking: `study_time` in minutes, `image` a membership badge or "". */
 export type RankingRow = z.output<typeof studyRankingRow>
+
+/** An activity of the activities list: `image` a full address, `type` its state as of now. */
+export type ActivityRow = z.output<typeof activityRow>
+
+/** One activity with its rich-text description; `user_id` is not empty once the caller has registered. */
+export type ActivityDetail = z.output<typeof activityDetail>
 
 /** The signed-in user's own place and study minutes; empty until they arrive. */
 export type UserRanking = Partial<DataOf<HomeContract['mystudyRanking']>>

@@ -3,7 +3,21 @@ import type { z } from 'zod'
 import { homeEndpoints } from '@chengtuo/contract/home/endpoints'
 import type { HomeContract } from '@chengtuo/contract/home/schemas'
 import { myEndpoints } from '@chengtuo/contract/my/endpoints'
-import type { cardRow, MyContract, orderRow, serviceContact } from '@chengtuo/contract/my/schemas'
+import type {
+  bookedCaseRow,
+  bookedCourseRow,
+  cardRow,
+  collectedCaseRow,
+  collectedCourseRow,
+  headedText,
+  MyContract,
+  myNoteRow,
+  orderRow,
+  registrationRow,
+  serviceContact,
+  studiedCaseRow,
+  studiedCourseRow,
+} from '@chengtuo/contract/my/schemas'
 import { operationsOf } from './operation.ts'
 
 const my = operationsOf<MyContract>(myEndpoints)
@@ -17,6 +31,33 @@ export type CardRow = z.output<typeof cardRow>
 
 /** The customer-service record; `erwm` is the address of its QR picture. */
 export type ServiceContact = z.output<typeof serviceContact>
+
+/** One of the user's own study notes; `addtimes` is shown as it is. */
+export type MyNoteRow = z.output<typeof myNoteRow>
+
+/** A common question: `name` the question, `text` its answer as rich text. */
+export type CommonQuestion = z.output<typeof headedText>
+
+/** An activity the user registered for: `image` a full address, `type` the activity's state as of now. */
+export type RegistrationRow = z.output<typeof registrationRow>
+
+/** A booked course that is still coming soon; `course_cover` a service path without the leading "/". */
+export type BookedCourseRow = z.output<typeof bookedCourseRow>
+
+/** A booked case that is still coming soon; `putted_cover` a service path without the leading "/". */
+export type BookedCaseRow = z.output<typeof bookedCaseRow>
+
+/** A studied course; `course_cover` a service path beginning with "/". */
+export type StudiedCourseRow = z.output<typeof studiedCourseRow>
+
+/** A studied case; `putted_cover` a service path beginning with "/". */
+export type StudiedCaseRow = z.output<typeof studiedCaseRow>
+
+/** A collected course; `course_cover` a service path beginning with "/", `num` its learners. */
+export type CollectedCourseRow = z.output<typeof collectedCourseRow>
+
+/** A collected case; `putted_cover` a service path beginning with "/", `yxnum` its learners. */
+export type CollectedCaseRow = z.output<typeof collectedCaseRow>
 
 export const getAboutUs = my.bare('aboutUs')
 export const getActivePreList = my.withFields('userActivity')

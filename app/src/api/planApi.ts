@@ -1,7 +1,12 @@
 /** Study plans. */
 import { planEndpoints } from '@chengtuo/contract/plan/endpoints'
 import type { PlanContract } from '@chengtuo/contract/plan/schemas'
-import { operationsOf } from './operation.ts'
+import { operationsOf, type DataOf } from './operation.ts'
+
+/** A plan as the list names it; `id` is the plan's unguessable id. */
+export type PlanRow = DataOf<PlanContract['myplanList']>[number]
+/** A course of a plan section; `is_study` is 1 once the user has studied it. */
+export type PlanCourse = DataOf<PlanContract['mymustPlan']>[number]
 
 const plans = operationsOf<PlanContract>(planEndpoints)
 

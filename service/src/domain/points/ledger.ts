@@ -1,6 +1,6 @@
 import type { DB } from '../../db/types.ts'
 import { offsetOf, type Paging } from '../paging.ts'
-import { localMidnight, toSeconds } from './days.ts'
+import { dayStart, localMidnight, toSeconds } from './days.ts'
 
 /** 1 earned, 2 spent, 3 all. */
 export type LedgerDirection = '1' | '2' | '3'
@@ -27,10 +27,7 @@ const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 function parseDay(text: string): Date | null {
   const m = DATE.exec(text.trim())
-  if (!m) return null
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(year, month - 1, day)
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null
+  return m ? dayStart(Number(m[1]), Number(m[2]), Number(m[3])) : null
 }
 
 /** "YYYY-MM-DD/YYYY-MM-DD", both days included, as Unix seconds [from, to); null when it is not such a range. */
