@@ -16,20 +16,30 @@ const NOTHING = { code: 0, msg: '暂无数据' }
 function scripted(pageSize = 10) {
   const query = reactive({ page: 0, pageSize, type: 1 })
   const asked: { query: typeof query; answer: (reply: ServiceResult<Row[]>) => void; fail: () => void }[] = []
+  const failures = { reported: 0 }
   const list = usePagedList<Row, typeof query>(
     query,
     (sent) =>
       new Promise((resolve, reject) => {
         asked.push({ query: sent, answer: resolve, fail: () => reject(new Error('no reply')) })
       }),
+    { onFailure: () => (failures.reported += 1) },
   )
-  /** Answers request `n` (in the order sent) and lets the list take the reply. */
-  async function answer(n: number, reply: Row[] | typeof NOTHING) {
-    asked[n]!.answer(Array.isArray(reply) ? { ok: true, data: reply } : { ok: false, msg: reply.msg, reply })
+  const settle = async () => {
     await Promise.resolve()
     await Promise.resolve()
   }
-  return { query, list, asked, answer }
+  /** Answers request `n` (in the order sent) and lets the list take the reply. */
+  async function answer(n: number, reply: Row[] | typeof NOTHING) {
+    asked[n]!.answer(Array.isArray(reply) ? { ok: true, data: reply } : { ok: false, msg: reply.msg, reply })
+    await settle()
+  }
+  /** Request `n` fails without a reply. */
+  async function fail(n: number) {
+    asked[n]!.fail()
+    await settle()
+  }
+  return { query, list, asked, answer, fail, failures }
 }
 
 describe('usePagedList', () => {
@@ -92,8 +102,8 @@ describe('usePagedList', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([100, 101])
   })
 
-  it('a failed request keeps the rows and leaves paging off until the list is loaded again', async () => {
-    const { list, asked, answer } = scripted()
+  it('a failed request keeps the rows, is reported and leaves paging off until the list is loaded again', async () => {
+    const { list, asked, answer, failures } = scripted()
     void list.load(true)
     await answer(0, rows(1, 10))
     const next = list.loadMore()
@@ -102,39 +112,58 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     expect(list.more.value).toBe(false)
     expect(list.loading.value).toBe(false)
+    expect(failures.reported).toBe(1)
     await list.loadMore()
     expect(asked).toHaveLength(2)
   })
 
-  it('drops a reply that comes back after a newer reset, whichever reply arrives first', async () => {
-    const { query, list, asked, answer } = scripted()
-    query.type = 1
+  // A tab switch resets the list for the other tab while a request of the tab left may still be out.
+  it.each([
+    { case: "the first page of the tab left, before the new tab's", out: 'first', outcome: 'rows', arrives: 'before', back: false },
+    { case: "the first page of the tab left, after the new tab's", out: 'first', outcome: 'rows', arrives: 'after', back: false },
+    { case: "a next page of the tab left, before the new tab's first", out: 'next', outcome: 'rows', arrives: 'before', back: false },
+    { case: "a next page of the tab left, after the new tab's first", out: 'next', outcome: 'rows', arrives: 'after', back: false },
+    { case: 'a msg reply of the tab left, before the new tab', out: 'first', outcome: 'msg', arrives: 'before', back: false },
+    { case: 'a failed first page of the tab left, before the new tab', out: 'first', outcome: 'fail', arrives: 'before', back: false },
+    { case: 'a failed next page of the tab left, after the new tab', out: 'next', outcome: 'fail', arrives: 'after', back: false },
+    { case: 'both earlier pages after going to the other tab and back', out: 'first', outcome: 'rows', arrives: 'after', back: true },
+    { case: 'both earlier pages, before the tab gone back to', out: 'next', outcome: 'rows', arrives: 'before', back: true },
+  ] as const)('after a tab switch, drops $case', async ({ out, outcome, arrives, back }) => {
+    const { query, list, asked, answer, fail, failures } = scripted()
     void list.load(true)
-    query.type = 2
-    void list.load(true)
-    expect(asked.map((a) => a.query.type)).toEqual([1, 2])
-    await answer(1, rows(200, 10))
-    await answer(0, rows(100, 3))
-    expect(list.rows.value.map((r) => r.id)).toEqual(rows(200, 10).map((r) => r.id))
+    if (out === 'next') {
+      await answer(0, rows(1, 10))
+      void list.loadMore()
+    }
+    const switchTo = (type: number) => {
+      query.type = type
+      list.rows.value = []
+      void list.load(true)
+    }
+    switchTo(2)
+    if (back) switchTo(1)
+    // Every request before the newest is still out, but for the first page already taken on a next-page row.
+    const fresh = asked.length - 1
+    const settleStale = async () => {
+      for (let n = out === 'next' ? 1 : 0; n < fresh; n++) {
+        if (outcome === 'fail') await fail(n)
+        else await answer(n, outcome === 'msg' ? NOTHING : rows(100 * (n + 1), 10))
+      }
+    }
+    if (arrives === 'before') {
+      await settleStale()
+      expect(list.rows.value).toEqual([])
+      expect(list.loading.value).toBe('reset')
+      expect(list.more.value).toBe(false)
+    }
+    await answer(fresh, rows(900, 10))
+    if (arrives === 'after') await settleStale()
+    expect(asked[fresh]!.query).toMatchObject({ type: back ? 1 : 2, page: 0 })
+    expect(list.rows.value.map((r) => r.id)).toEqual(rows(900, 10).map((r) => r.id))
     expect(query.page).toBe(1)
     expect(list.more.value).toBe(true)
-  })
-
-  it('drops a next page that comes back after a reset, and the reset still decides the flag', async () => {
-    const { query, list, answer } = scripted()
-    void list.load(true)
-    await answer(0, rows(1, 10))
-    void list.loadMore()
-    void list.load(true)
-    expect(list.loading.value).toBe('reset')
-    await answer(1, rows(11, 10))
-    expect(list.rows.value).toHaveLength(10)
-    expect(list.loading.value).toBe('reset')
-    expect(list.more.value).toBe(false)
-    await answer(2, rows(50, 4))
-    expect(list.rows.value.map((r) => r.id)).toEqual([50, 51, 52, 53])
-    expect(query.page).toBe(0)
-    expect(list.more.value).toBe(false)
+    expect(list.loading.value).toBe(false)
+    expect(failures.reported).toBe(0)
   })
 
   it('after stop, a reply in flight is dropped and no page is asked for until a reset', async () => {

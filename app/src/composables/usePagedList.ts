@@ -32,6 +32,11 @@ export interface PagedList<Row> {
   stop: () => void
 }
 
+export interface PagedListOptions {
+  /** A request of the list as it now stands got no usable reply (a dropped one is not reported). */
+  onFailure?: () => void
+}
+
 /**
  * One paged list over `query`, whose `page` it moves on after each full page. `fetchPage` is
  * asked at the time of each request, so it may pick the operation from the screen's state.
@@ -40,7 +45,11 @@ export interface PagedList<Row> {
  * On a screen, a page after which more may follow has the screen check its end again, so a list
  * that does not yet reach past the screen's end asks for its next page at once.
  */
-export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage: (query: Query) => Promise<ServiceResult<Row[]>>): PagedList<Row> {
+export function usePagedList<Row, Query extends Paging>(
+  query: Query,
+  fetchPage: (query: Query) => Promise<ServiceResult<Row[]>>,
+  options: PagedListOptions = {},
+): PagedList<Row> {
   const rows = shallowRef<Row[]>([])
   const more = ref(true)
   const loading = ref<'reset' | 'more' | false>(false)
@@ -61,7 +70,9 @@ export function usePagedList<Row, Query extends Paging>(query: Query, fetchPage:
       reply = await fetchPage({ ...query })
     } catch {
       // A failed request keeps the list as it was, with paging off until it is loaded again.
-      if (current()) loading.value = false
+      if (!current()) return
+      loading.value = false
+      options.onFailure?.()
       return
     }
     if (!current()) return
