@@ -45,3 +45,35 @@ export async function chooseCroppedPicture(size: number): Promise<Blob | null> {
   const file = await chooseFile()
   return file ? cropSquare(file, size) : null
 }
+
+/**
+ * The whole picture, scaled down so neither side exceeds `maxSide`, as a JPEG on white (a phone
+ * photo of a receipt stays readable and well under the upload limit); null when it cannot be decoded.
+ */
+export async function fitPicture(file: Blob, maxSide: number): Promise<Blob | null> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return null
+  }
+  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.round(bitmap.width * scale)
+  canvas.height = Math.round(bitmap.height * scale)
+  const context = canvas.getContext('2d')
+  if (context) {
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  }
+  bitmap.close()
+  if (!context) return null
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
+}
+
+/** One picture chosen by the user, uncropped and fitted to `maxSide`; null when none was chosen or it was no picture. */
+export async function chooseWholePicture(maxSide: number): Promise<Blob | null> {
+  const file = await chooseFile()
+  return file ? fitPicture(file, maxSide) : null
+}
