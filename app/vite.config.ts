@@ -1,14 +1,28 @@
-import { defineConfig } from 'vite'
+import { readFileSync } from 'node:fs'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/** The installed version the app reports: the package's, unless a build names another (APP_VERSION=1.0.1). */
+const appVersion = process.env.APP_VERSION || (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+/** The service announces the build it serves from this file, so a new deployment is offered to open apps. */
+const versionFile: Plugin = {
+  name: 'academy-version-file',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: appVersion }) })
+  },
+}
+
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [
     vue(),
     // Only Vant's pieces are found by name: our own components are imported where they are used,
     // and Title, Media and ShareMask are registered in main.ts (the last two as lazy chunks).
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    versionFile,
   ],
   build: {
     target: 'es2020',

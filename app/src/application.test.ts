@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { handleWindowResize } from './application.ts'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { handleWindowResize, installApplication } from './application.ts'
+import { startLifecycle } from './platform/lifecycle.ts'
 import { mountedScreens, push, relaunch, resetNavigation } from './platform/navigation.ts'
 import { clearStorage, getStorage, setStorage } from './platform/storage.ts'
+import { mockService, ok } from './test/service.ts'
+
+const service = mockService()
 
 const stack = () => mountedScreens.value.map((e) => e.fullRoute)
 
@@ -38,5 +43,36 @@ describe('window size changes', () => {
     handleWindowResize(667)
     expect(stack()).toEqual(['/pages/index/index'])
     expect(getStorage('windowWidth')).toBe('')
+  })
+})
+
+describe('the version test', () => {
+  const announce = (title: string, version: string) =>
+    service.replyTo('/v0/renew', ok([{ id: 1, os: 'web', url: 'http://academy.test/', title, version_number: version, text: '新版本已发布', renew: 1 }]))
+
+  /** The page goes to the background and comes back, as a phone app does. */
+  function returnToForeground() {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  }
+
+  const dialogTitle = () => document.querySelector('.van-dialog__header')?.textContent?.trim()
+
+  it('offers a newer pushed version at the next return to the foreground, not before', async () => {
+    relaunch('/pages/index/index')
+    announce('100', '1.0.0')
+    installApplication()
+    startLifecycle()
+    await vi.waitFor(() => expect(service.requests.filter((r) => r.path === '/v0/renew')).toHaveLength(1))
+    await flushPromises()
+    expect(dialogTitle()).toBeUndefined()
+    announce('101', '1.0.1')
+    returnToForeground()
+    await vi.waitFor(() => expect(dialogTitle()).toBe('版本更新1.0.1'))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('新版本已发布')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('更新')
+    expect(service.requests.filter((r) => r.path === '/v0/renew')).toHaveLength(3)
   })
 })

@@ -1,7 +1,11 @@
+import { versionUp } from './api/myApi.ts'
+import { versionTestFor } from './platform/appUpdate.ts'
 import { currentRoute, relaunch } from './platform/navigation.ts'
 import { onAppShow } from './platform/lifecycle.ts'
 import { getStorage, setStorage } from './platform/storage.ts'
+import { browserRuntime } from './platform/runtime.ts'
 import { applyColumnWidth, getSystemInfo, onWindowResize } from './platform/system.ts'
+import { dataOr } from './utils/request.ts'
 
 const WINDOW_WIDTH = 'windowWidth'
 /** These screens lay themselves out again on a size change instead of being rebuilt. */
@@ -36,7 +40,12 @@ function onForeground(): void {
   versionTest?.()
 }
 
+/** The versions the service announces; a reply with `msg` is none. */
+const announcedVersions = async () => dataOr(await versionUp(), null)
+
 export function installApplication(): void {
   applyColumnWidth()
+  const testVersion = versionTestFor(browserRuntime, announcedVersions)
+  setVersionTest(() => void testVersion())
   onAppShow(onForeground)
 }

@@ -14,6 +14,7 @@ import { storeQuestion } from '../domain/learning/requests.ts'
 import { studyTotal } from '../domain/learning/study.ts'
 import { aboutPages, appVersions, commonQuestions, copyrightLine, personalCentreIcons, serviceContact } from '../domain/membership/academy.ts'
 import { badgeFor } from '../domain/membership/badge.ts'
+import { servedWebVersion, withWebBuild } from '../domain/membership/webBuild.ts'
 import { cardBagPage } from '../domain/payments/cards.ts'
 import { openCard } from '../domain/payments/cardOpening.ts'
 import { paidOrdersPage } from '../domain/payments/orders.ts'
@@ -232,8 +233,9 @@ const userDele = endpoint(myContract.userDele, {
 })
 
 const renew = endpoint(myContract.renew, {
-  async handler({ db, origin }) {
-    return okList(await appVersions(db, origin))
+  async handler({ db, origin, settings }) {
+    const [stored, webVersion] = await Promise.all([appVersions(db, origin), servedWebVersion(settings.clientDir)])
+    return okList(withWebBuild(stored, webVersion, origin))
   },
 })
 
