@@ -3,6 +3,7 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
+import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import swagger from '@fastify/swagger'
@@ -12,6 +13,7 @@ import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
+import { securityHeaders } from './http/securityHeaders.ts'
 import { routeGroups } from './routes/index.ts'
 
 declare module 'fastify' {
@@ -69,6 +71,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
 
   // External plugins.
+  await app.register(helmet, securityHeaders)
   await app.register(swagger, {
     openapi: { info: { title: '澄拓书苑 academy service', version: '1' } },
     transform: jsonSchemaTransform,

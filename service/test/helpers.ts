@@ -36,6 +36,7 @@ export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<T
     databaseUrl: ':memory:',
     uploadDir: fs.mkdtempSync(path.join(os.tmpdir(), 'academy-uploads-')),
     clientDir: path.join(os.tmpdir(), 'academy-no-client'),
+    publicUrl: 'http://localhost:80',
     ...overrides,
   }
   const db = await prepareDatabase(settings.databaseUrl)

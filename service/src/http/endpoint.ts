@@ -20,7 +20,7 @@ export interface EndpointContext<S extends BoundEndpoint, A extends AuthMode> {
   user: UserFor<A>
   /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
   token: string
-  /** Scheme and host the caller asked, for the full picture addresses replies carry. */
+  /** The service's public address (a setting, never the request's `Host`), for the full picture addresses replies carry. */
   origin: string
   db: DB
   settings: Settings
@@ -91,8 +91,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
           if (request.validationError) return fail(refusalOf(request.validationError))
           const input = (spec.method === 'GET' ? request.query : request.body) as z.output<S['fields']>
           if (!cache) return answer(app, request, reply, input)
-          // Replies carry full picture addresses built from the host asked for.
-          const key = `${originOf(request)} ${JSON.stringify(input)}`
+          const key = JSON.stringify(input)
           let text = cache.get(key)
           if (!text) {
             // Kept as the text on the wire: a hit is sent without passing the reply schema again.
@@ -124,17 +123,13 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
       input,
       user: user as UserFor<A>,
       token,
-      origin: originOf(request),
+      origin: app.settings.publicUrl,
       db: app.db,
       settings: app.settings,
       request,
       reply,
     })
   }
-}
-
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
 }
 
 /** A route plugin made of endpoints: one per group, mirroring the client's api groups. */

@@ -1,10 +1,10 @@
+import { framedByOwnOrigin } from '../http/securityHeaders.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import { form, oneOf, optionalInt, optionalText, refusalOf, requiredText, type FieldBuilder } from '@chengtuo/contract/fields'
 import { fail, ok, type Envelope } from '../http/reply.ts'
 import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
 import { TOKEN_PATTERN } from '@chengtuo/contract/rules/limits'
-import { originOf } from '../http/endpoint.ts'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
 import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
 import { sandboxReceipt } from '../domain/payments/sandbox.ts'
@@ -35,7 +35,7 @@ const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').in
 
 export default async function sandboxPayments(app: FastifyInstance) {
   /** The provider's notification that an order was paid; without `total_fee` it charged the order's own amount. */
-  app.post('/sandbox/pay', async (request, reply) => {
+  app.post('/sandbox/pay', { helmet: framedByOwnOrigin }, async (request, reply) => {
     const parsed = fieldsOf({ number: orderNumber(), total_fee: optionalInt() }, request)
     const answer = async (): Promise<[number, Envelope]> => {
       if ('error' in parsed) return [400, fail(parsed.error)]
@@ -53,7 +53,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
   })
 
   /** The Alipay payment web page of an order, with its confirm and cancel buttons. */
-  app.get('/sandbox/alipay', async (request, reply) => {
+  app.get('/sandbox/alipay', { helmet: framedByOwnOrigin }, async (request, reply) => {
     const parsed = fieldsOf({ number: orderNumber(), cancel: optionalText({ max: 1 }) }, request)
     const html = (status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body)
     if ('error' in parsed) return html(400, messagePage('订单不存在', '请返回应用重新下单。'))
@@ -83,6 +83,6 @@ export default async function sandboxPayments(app: FastifyInstance) {
     const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }
     const result = await reviewApplication(app.db, id, decision)
     if (!result.ok) return send(reply, 409, fail(result.error))
-    return send(reply, 200, ok(applicationReply(originOf(request), result.value)))
+    return send(reply, 200, ok(applicationReply(app.settings.publicUrl, result.value)))
   })
 }
