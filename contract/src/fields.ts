@@ -82,10 +82,15 @@ interface TextOptions {
   pattern?: RegExp
 }
 
+/** NUL and the other control characters never belong in a text someone typed; line breaks and tabs do. */
+// eslint-disable-next-line no-control-regex -- the control characters are what this matches
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
+
 function readText(name: string, raw: string | number | undefined, required: boolean, { max = 1000, pattern }: TextOptions, refuse: Refuse): string {
   const trimmed = (asText(raw) ?? '').trim()
   if (trimmed === '') return required ? refuse(missing(name)) : ''
   if ([...trimmed].length > max) return refuse(tooLong(name))
+  if (CONTROL_CHARACTER.test(trimmed)) return refuse(malformed(name))
   if (pattern && !pattern.test(trimmed)) return refuse(malformed(name))
   return trimmed
 }

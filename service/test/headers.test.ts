@@ -21,3 +21,11 @@ it('lets the app frame the sandbox Alipay page, and no one else', async () => {
   expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'")
   expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
 })
+
+it('answers a range past the end of a file with the file’s length', async () => {
+  const t = await buildTestApp()
+  const whole = await t.app.inject({ method: 'GET', url: '/static/content/activity-1.jpg' })
+  const res = await t.app.inject({ method: 'GET', url: '/static/content/activity-1.jpg', headers: { range: 'bytes=99999999-' } })
+  expect(res.statusCode).toBe(416)
+  expect(res.headers['content-range']).toBe(`bytes */${whole.rawPayload.length}`)
+})
