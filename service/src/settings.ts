@@ -1,6 +1,13 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+/** Limits per client address and for everyone, against mass SMS sending and guessing. */
+export interface AbuseLimits {
+  smsPerAddressHour: number
+  smsPerMinute: number
+  signInsPerAddressHour: number
+}
+
 export interface Settings {
   host: string
   port: number
@@ -20,6 +27,7 @@ export interface Settings {
   /** The built client; served at / when the folder exists. */
   clientDir: string
   logLevel: string
+  limits: AbuseLimits
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -69,5 +77,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),
     logLevel: env.LOG_LEVEL || 'info',
+    limits: {
+      smsPerAddressHour: intSetting(env.LIMIT_SMS_PER_ADDRESS_HOUR, 20, 'LIMIT_SMS_PER_ADDRESS_HOUR'),
+      smsPerMinute: intSetting(env.LIMIT_SMS_PER_MINUTE, 120, 'LIMIT_SMS_PER_MINUTE'),
+      signInsPerAddressHour: intSetting(env.LIMIT_SIGN_INS_PER_ADDRESS_HOUR, 30, 'LIMIT_SIGN_INS_PER_ADDRESS_HOUR'),
+    },
   }
 }

@@ -9,6 +9,7 @@ import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { fail, type Envelope } from './reply.ts'
+import { sessionTokenOf } from './sessionCookie.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
 export type AuthMode = 'required' | 'optional' | 'none'
@@ -32,6 +33,11 @@ export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
   auth?: A
   /** The request field that carries the user token: `user_id` except for a few payment calls. */
   authField?: keyof z.output<S['fields']> & string
+  /**
+   * The client sends this operation without a token: the session cookie set at sign-in (which
+   * the browser sends with every request of the app's origin) names the caller instead.
+   */
+  sessionCookie?: A extends 'none' ? never : boolean
   /**
    * Public catalogue reads that every screen repeats may be answered from memory for this
    * many seconds: a learner count a second old is fine, a slow home tab is not.
@@ -114,7 +120,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
     let token = ''
     if (mode !== 'none') {
       const sent = recordOf(input)[authField]
-      const candidate = typeof sent === 'string' ? sent : ''
+      const candidate = typeof sent === 'string' && sent !== '' ? sent : options.sessionCookie ? sessionTokenOf(request) : ''
       user = candidate === '' ? null : await findUserByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate

@@ -20,10 +20,10 @@ const createPlanEndpoint = endpoint(planContract.createPlan, {
 
 /** The client deletes by the unguessable plan id alone; a caller that names a user must own the plan. */
 const delMyplan = endpoint(planContract.delMyplan, {
-  auth: 'optional',
+  auth: 'required',
+  sessionCookie: true,
   async handler({ input, user, db }) {
-    if (!user && input.user_id !== '') return fail(NOT_SIGNED_IN)
-    return (await deletePlan(db, input.id, user?.id ?? null)) ? ok(true) : fail(NO_PLAN)
+    return (await deletePlan(db, input.id, user.id)) ? ok(true) : fail(NO_PLAN)
   },
 })
 

@@ -1,8 +1,8 @@
-import { framedByOwnOrigin } from '../http/securityHeaders.ts'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { z } from 'zod'
-import { form, oneOf, optionalInt, optionalText, refusalOf, requiredText, type FieldBuilder } from '@chengtuo/contract/fields'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { oneOf, optionalInt, optionalText, requiredText } from '@chengtuo/contract/fields'
 import { fail, ok, type Envelope } from '../http/reply.ts'
+import { fieldsOf, send } from '../http/sandboxFields.ts'
+import { framedByOwnOrigin } from '../http/securityHeaders.ts'
 import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
 import { TOKEN_PATTERN } from '@chengtuo/contract/rules/limits'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
@@ -17,19 +17,6 @@ import { CASHIER_SCRIPT, CASHIER_SCRIPT_PATH, messagePage, paymentPage } from '.
 const orderNumber = () => requiredText({ max: 64 })
 
 const DEFAULT_REJECTION = '付款凭证无法核实，请重新上传清晰完整的付款凭证'
-
-function fieldsOf<S extends Record<string, FieldBuilder>>(
-  shape: S,
-  request: FastifyRequest,
-): { input: z.output<ReturnType<typeof form<S>>> } | { error: string } {
-  const record = (value: unknown) => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {})
-  const parsed = form(shape).safeParse({ ...record(request.query), ...record(request.body) })
-  return parsed.success ? { input: parsed.data } : { error: refusalOf(parsed.error) }
-}
-
-function send(reply: FastifyReply, status: number, envelope: Envelope) {
-  return reply.code(status).send(envelope)
-}
 
 const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html')
 
