@@ -1,6 +1,6 @@
 import { planContract } from '@chengtuo/contract/plan/schemas'
 import type { BoundEndpoint } from '@chengtuo/contract/schema'
-import { endpoint, endpointGroup, NOT_SIGNED_IN } from '../http/endpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList, type Envelope } from '../http/reply.ts'
 import { electiveCourses, requiredCourses, specialisedCourses, type PlanCourseList } from '../domain/plans/courses.ts'
 import { createPlan, deletePlan, editPlan, findOwnedPlan, listPlans, NO_PLAN, planDetail, type PlanInput, type PlanResult } from '../domain/plans/records.ts'
