@@ -67,5 +67,7 @@ describe('form fields', () => {
       const result = phone.safeParse(raw)
       expect(result.success || refusalOf(result.error)).toBe('请输入正确的手机号')
     }
+    // An optional field keeps its own sentence and stays optional.
+    expect(form({ note: withMessage(text({ max: 3 }), '太长了') }).parse({})).toEqual({ note: '' })
   })
 })

@@ -144,7 +144,8 @@ export function withMessage<S extends z.ZodType>(field: FieldBuilder<S>, msg: st
   return (name) => {
     const schema = field(name)
     // Every refusal of the inner schema, whatever its kind, reads as the one sentence.
-    return z.unknown().transform((raw, ctx) => {
+    // Optional on the way in, so an absent key reaches the inner schema, which decides.
+    return z.unknown().optional().transform((raw, ctx) => {
       const result = schema.safeParse(raw)
       if (result.success) return result.data
       ctx.addIssue({ code: 'custom', message: msg })
