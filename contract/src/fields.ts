@@ -145,12 +145,15 @@ export function withMessage<S extends z.ZodType>(field: FieldBuilder<S>, msg: st
     const schema = field(name)
     // Every refusal of the inner schema, whatever its kind, reads as the one sentence.
     // Optional on the way in, so an absent key reaches the inner schema, which decides.
-    return z.unknown().optional().transform((raw, ctx) => {
-      const result = schema.safeParse(raw)
-      if (result.success) return result.data
-      ctx.addIssue({ code: 'custom', message: msg })
-      return z.NEVER
-    }) as unknown as S
+    return z
+      .unknown()
+      .optional()
+      .transform((raw, ctx) => {
+        const result = schema.safeParse(raw)
+        if (result.success) return result.data
+        ctx.addIssue({ code: 'custom', message: msg })
+        return z.NEVER
+      }) as unknown as S
   }
 }
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import helmet from '@fastify/helmet'
@@ -35,7 +35,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   const app = Fastify({
     logger,
     // One line per request, written when it is answered (below), instead of one on arrival and one on reply.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Screens join serviceBaseUrl + "/" + a path that may already start with "/".
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
