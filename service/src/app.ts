@@ -3,7 +3,6 @@ import path from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
-import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import swagger from '@fastify/swagger'
@@ -47,6 +46,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
     request.log.info({ method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
   })
 
+  securityHeaders(app)
   app.decorate('db', db)
   app.decorate('settings', settings)
   // Operations validate their fields and serialise their replies through the contract's schemas.
@@ -71,7 +71,6 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
 
   // External plugins.
-  await app.register(helmet, securityHeaders)
   await app.register(swagger, {
     openapi: { info: { title: '澄拓书苑 academy service', version: '1' } },
     transform: jsonSchemaTransform,

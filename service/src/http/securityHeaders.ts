@@ -1,4 +1,6 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 
 type Directives = Record<string, string[]>
 
@@ -24,7 +26,7 @@ const clientDirectives: Directives = {
   frameAncestors: ["'none'"],
 }
 
-const options = (directives: Directives, framing: 'deny' | 'sameorigin'): FastifyHelmetOptions => ({
+const options = (directives: Directives, framing: 'deny' | 'sameorigin'): HelmetOptions => ({
   contentSecurityPolicy: { useDefaults: false, directives },
   xFrameOptions: { action: framing },
   // Pictures and lessons are same-origin; nothing embeds cross-origin resources that would need this.
@@ -32,8 +34,32 @@ const options = (directives: Directives, framing: 'deny' | 'sameorigin'): Fastif
   referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
 })
 
+/**
+ * Helmet's headers for these options, worked out once: they are the same for every reply, and
+ * running its middleware on each request halved the throughput of the busiest lists.
+ */
+function headersOf(helmetOptions: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: string | number) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  }
+  helmet(helmetOptions)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined)
+  return headers
+}
+
+const everyReply = headersOf(options(clientDirectives, 'deny'))
+const framedReply = headersOf(options({ ...clientDirectives, frameAncestors: ["'self'"] }, 'sameorigin'))
+
 /** Every reply: the client's policy, `nosniff`, a referrer policy, and no framing. */
-export const securityHeaders = options(clientDirectives, 'deny')
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(everyReply)
+    done()
+  })
+}
 
 /** The sandbox payment pages open inside the app's own frame, so our origin may frame them. */
-export const framedByOwnOrigin = options({ ...clientDirectives, frameAncestors: ["'self'"] }, 'sameorigin')
+export function allowFramingByOwnOrigin(reply: FastifyReply): FastifyReply {
+  return reply.headers(framedReply)
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { oneOf, optionalInt, optionalText, requiredText } from '@chengtuo/contract/fields'
 import { fail, ok, type Envelope } from '../http/reply.ts'
 import { fieldsOf, send } from '../http/sandboxFields.ts'
-import { framedByOwnOrigin } from '../http/securityHeaders.ts'
+import { allowFramingByOwnOrigin } from '../http/securityHeaders.ts'
 import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
 import { TOKEN_PATTERN } from '@chengtuo/contract/rules/limits'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
@@ -22,7 +22,8 @@ const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').in
 
 export default async function sandboxPayments(app: FastifyInstance) {
   /** The provider's notification that an order was paid; without `total_fee` it charged the order's own amount. */
-  app.post('/sandbox/pay', { helmet: framedByOwnOrigin }, async (request, reply) => {
+  app.post('/sandbox/pay', async (request, reply) => {
+    allowFramingByOwnOrigin(reply)
     const parsed = fieldsOf({ number: orderNumber(), total_fee: optionalInt() }, request)
     const answer = async (): Promise<[number, Envelope]> => {
       if ('error' in parsed) return [400, fail(parsed.error)]
@@ -40,7 +41,8 @@ export default async function sandboxPayments(app: FastifyInstance) {
   })
 
   /** The Alipay payment web page of an order, with its confirm and cancel buttons. */
-  app.get('/sandbox/alipay', { helmet: framedByOwnOrigin }, async (request, reply) => {
+  app.get('/sandbox/alipay', async (request, reply) => {
+    allowFramingByOwnOrigin(reply)
     const parsed = fieldsOf({ number: orderNumber(), cancel: optionalText({ max: 1 }) }, request)
     const html = (status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body)
     if ('error' in parsed) return html(400, messagePage('订单不存在', '请返回应用重新下单。'))
