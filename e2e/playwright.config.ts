@@ -59,6 +59,10 @@ export default defineConfig({
       APP_OUT_DIR: path.join(process.env.E2E_DIR, 'client'),
       CLIENT_DIR: path.join(process.env.E2E_DIR, 'client'),
       LOG_LEVEL: 'warn',
+      // Every road signs in from this one address, far more often than a real learner would.
+      LIMIT_SMS_PER_ADDRESS_HOUR: '100000',
+      LIMIT_SMS_PER_MINUTE: '100000',
+      LIMIT_SIGN_INS_PER_ADDRESS_HOUR: '100000',
     },
   },
 })

@@ -15,6 +15,8 @@ describe('form fields', () => {
   it('reads form texts into typed values, with defaults for absent ones', () => {
     expect(fields.parse({ id: '7', key: ' 看板 ' })).toEqual({ page: 0, pageSize: 10, id: 7, key: '看板', kind: '1', note: undefined })
     expect(fields.parse({ id: 3, page: '2', pageSize: '50', kind: '2', note: '' })).toEqual({ page: 2, pageSize: 50, id: 3, key: '', kind: '2', note: '' })
+    // Typed texts keep their line breaks and tabs.
+    expect(fields.parse({ id: '1', key: '看\n板\t', note: 'a\nb' })).toMatchObject({ key: '看\n板', note: 'a\nb' })
   })
 
   it('types what screens send apart from what handlers read', () => {
@@ -50,6 +52,9 @@ describe('form fields', () => {
     [{ id: '1', key: { nested: 1 } }, '参数 key 格式不正确'],
     [{ id: '1', kind: '3' }, '参数 kind 格式不正确'],
     [{ id: '1', note: '1234' }, '参数 note 过长'],
+    [{ id: '1', key: 'a\u0000b' }, '参数 key 格式不正确'],
+    [{ id: '1', key: '看\u001b[2J' }, '参数 key 格式不正确'],
+    [{ id: '1', note: 'a\u007f' }, '参数 note 格式不正确'],
   ])('refuses %j with "%s"', (raw, msg) => {
     const result = fields.safeParse(raw)
     expect(result.success).toBe(false)
@@ -62,5 +67,7 @@ describe('form fields', () => {
       const result = phone.safeParse(raw)
       expect(result.success || refusalOf(result.error)).toBe('请输入正确的手机号')
     }
+    // An optional field keeps its own sentence and stays optional.
+    expect(form({ note: withMessage(text({ max: 3 }), '太长了') }).parse({})).toEqual({ note: '' })
   })
 })

@@ -82,10 +82,15 @@ interface TextOptions {
   pattern?: RegExp
 }
 
+/** NUL and the other control characters never belong in a text someone typed; line breaks and tabs do. */
+// eslint-disable-next-line no-control-regex -- the control characters are what this matches
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
+
 function readText(name: string, raw: string | number | undefined, required: boolean, { max = 1000, pattern }: TextOptions, refuse: Refuse): string {
   const trimmed = (asText(raw) ?? '').trim()
   if (trimmed === '') return required ? refuse(missing(name)) : ''
   if ([...trimmed].length > max) return refuse(tooLong(name))
+  if (CONTROL_CHARACTER.test(trimmed)) return refuse(malformed(name))
   if (pattern && !pattern.test(trimmed)) return refuse(malformed(name))
   return trimmed
 }
@@ -139,12 +144,16 @@ export function withMessage<S extends z.ZodType>(field: FieldBuilder<S>, msg: st
   return (name) => {
     const schema = field(name)
     // Every refusal of the inner schema, whatever its kind, reads as the one sentence.
-    return z.unknown().transform((raw, ctx) => {
-      const result = schema.safeParse(raw)
-      if (result.success) return result.data
-      ctx.addIssue({ code: 'custom', message: msg })
-      return z.NEVER
-    }) as unknown as S
+    // Optional on the way in, so an absent key reaches the inner schema, which decides.
+    return z
+      .unknown()
+      .optional()
+      .transform((raw, ctx) => {
+        const result = schema.safeParse(raw)
+        if (result.success) return result.data
+        ctx.addIssue({ code: 'custom', message: msg })
+        return z.NEVER
+      }) as unknown as S
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { hashRoute, pushRoute, screenOnTop, signInByRequest, signInOnLoginScreen, storeUserId } from './support.ts'
+import { hashRoute, letStudyTimePass, pushRoute, screenOnTop, signInByRequest, signInOnLoginScreen, storeUserId } from './support.ts'
 
 const video = (page: Page) => screenOnTop(page).locator('video')
 
@@ -60,7 +60,8 @@ test('signed out, a course from the home tab plays its preview, stops, and "去�
 test('a member of the needed tier plays a lesson past its preview length', async ({ page, request }) => {
   const phone = '13811120002'
   const userId = await signInByRequest(page.request, phone)
-  await grantFirstTier(request, userId, phone)
+  // The card bag names its holder by the session cookie of the sign-in.
+  await grantFirstTier(page.request, userId, phone)
   const lessons = (await (await request.post('/v0/classDetailList', { form: { id: 1, page: 0, pageSize: 10 } })).json()) as { data: { check_time: number }[] }
   const checkTime = Number(lessons.data[0]!.check_time)
 
@@ -89,6 +90,8 @@ test('a study note is sent and shows in "心得"; more than two minutes on the c
   await expect(input).toHaveValue('')
 
   await page.clock.runFor('02:05')
+  // The service's clock has to see the minutes pass too.
+  await letStudyTimePass(page.request, '13811120003', 3)
   const record = page.waitForRequest((r) => r.url().endsWith('/v0/lookRecord'))
   await detail.getByRole('button', { name: '返回' }).click()
   const form = new URLSearchParams((await record).postData() ?? '')

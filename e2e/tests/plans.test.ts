@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hashRoute, screenOnTop, signInOnLoginScreen } from './support.ts'
+import { hashRoute, letStudyTimePass, screenOnTop, signInOnLoginScreen } from './support.ts'
 
 /** The section of the plan detail under one of its titles. */
 const section = (page: Page, title: string) => screenOnTop(page).locator('.plan-section', { has: page.locator('.plan-heading', { hasText: title }) })
@@ -44,6 +44,7 @@ test('a plan made from the course tab is listed, studied, edited and deleted', a
   const courseId = new URLSearchParams((await hashRoute(page)).split('?')[1]).get('id')!
   const userId = await page.evaluate(() => JSON.parse(window.localStorage.getItem('academy:userId')!) as string)
   const lessons = (await (await request.post('/v0/classDetailList', { form: { id: courseId, page: 0, pageSize: 10 } })).json()) as { data: { id: number }[] }
+  await letStudyTimePass(request, '13912220001', 3)
   const recorded = await request.post('/v0/lookRecord', { form: { type: '1', kid: courseId, kjid: lessons.data[0]!.id, user_id: userId, time: 3 } })
   expect(await recorded.json()).toMatchObject({ code: 1 })
   await page.goBack()

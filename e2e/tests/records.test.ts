@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenOnTop, signInByRequest, storeUserId } from './support.ts'
+import { letStudyTimePass, screenOnTop, signInByRequest, storeUserId } from './support.ts'
 
 const COURSE = '/pages/productDetail/productDetail?id=1'
 const CASE = '/pages/detailCase/detailCase?id=1'
@@ -55,6 +55,7 @@ test('study time recorded on a course shows the course in the study history, and
   await expect(history.locator('.list-footer--empty')).toHaveText('暂无记录')
 
   // What the course detail sends when a visit of more than two minutes ends.
+  await letStudyTimePass(page.request, '13912180002', 3)
   const recorded = await page.request.post('/v0/lookRecord', { form: { type: '1', kid: '1', kjid: '1', time: '3', user_id: userId } })
   expect(await recorded.json()).toMatchObject({ code: 1 })
 

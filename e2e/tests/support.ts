@@ -46,3 +46,12 @@ export async function pushRoute(page: Page, route: string) {
   await page.waitForFunction(() => Boolean(window.academyTestHooks))
   await page.evaluate((target) => window.academyTestHooks!.push(target), route)
 }
+
+/**
+ * Lets `minutes` of study time pass for a signed-in learner on the sandbox: the service takes
+ * no study record claiming more minutes than have passed since sign-in or the previous record.
+ */
+export async function letStudyTimePass(request: APIRequestContext, phone: string, minutes: number) {
+  const reply = await request.post('/sandbox/study-time', { form: { phone, minutes } })
+  expect(await reply.json()).toEqual({ code: 1, data: true })
+}

@@ -37,9 +37,14 @@ try {
   await waitForService()
   const firstLevel = (await (await fetch(`${base}/v0/lessonType`)).json()).data[0].id
   const group = (await post('courseClass', `type=${firstLevel}`)).data[0].id
+  await post('sandmsg', 'phone=13700006666')
+  const code = (await (await fetch(`${base}/sandbox/sms?phone=13700006666`)).json()).code
+  const token = (await post('LoginUser', `phone=13700006666&yzm=${code}`)).data
   const targets = [
     { name: 'lessonList', body: `page=0&pageSize=10&group_id=${group}&type=${firstLevel}` },
     { name: 'recommend', body: 'recommend=1&page=0&pageSize=6' },
+    // Signed in, never cached: a session look-up, the query and the reply schema every time.
+    { name: 'myLesson', body: `user_id=${token}&page=0&pageSize=10` },
   ]
   for (const target of targets) {
     const load = (duration: number) =>

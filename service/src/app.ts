@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -12,6 +12,7 @@ import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
+import { securityHeaders } from './http/securityHeaders.ts'
 import { routeGroups } from './routes/index.ts'
 
 declare module 'fastify' {
@@ -31,15 +32,9 @@ const isV0 = (url: string) => url.startsWith('/v0/') || url === '/v0'
 
 export async function buildApp({ db, settings, logger = false }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      logger === false
-        ? false
-        : {
-            ...(typeof logger === 'object' ? logger : {}),
-            serializers: {
-              req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-            },
-          },
+    logger,
+    // One line per request, written when it is answered (below), instead of one on arrival and one on reply.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Screens join serviceBaseUrl + "/" + a path that may already start with "/".
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
@@ -47,6 +42,11 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
     routerOptions: { maxParamLength: 200 },
   })
 
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
+  })
+
+  securityHeaders(app)
   app.decorate('db', db)
   app.decorate('settings', settings)
   // Operations validate their fields and serialise their replies through the contract's schemas.
@@ -59,9 +59,11 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
 
   // Every /v0 reply is an envelope, even for bodies the parsers reject: the client reads only the body.
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; headers?: Record<string, string> }, request, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) request.log.error(error)
+    // A range past the end names the file's length, so the player can ask again.
+    if (status === 416 && error.headers?.['Content-Range']) reply.header('content-range', error.headers['Content-Range'])
     if (isV0(request.url)) {
       return reply.code(200).send(fail(status === 413 ? '上传内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求格式不正确'))
     }

@@ -1,25 +1,55 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+/** Limits per client address and for everyone, against mass SMS sending and guessing. */
+export interface AbuseLimits {
+  smsPerAddressHour: number
+  smsPerMinute: number
+  signInsPerAddressHour: number
+}
+
 export interface Settings {
   host: string
   port: number
   /** SQLite file path, ":memory:", or (later) a PostgreSQL address. */
   databaseUrl: string
-  /** Sandbox integrations: SMS codes readable at /sandbox/sms, payments confirmed at /sandbox/pay. */
+  /**
+   * Sandbox integrations: SMS codes readable at /sandbox/sms, payments confirmed at /sandbox/pay.
+   * On by default only on a loopback address: elsewhere it would hand out every account.
+   */
   sandbox: boolean
   /** Key the sandbox payment providers sign orders and Apple receipts with; never logged. */
   sandboxPayKey: string
+  /** Scheme, host and port the clients reach the service at: every absolute address in replies starts with it. */
+  publicUrl: string
   uploadDir: string
   uploadMaxBytes: number
   /** The built client; served at / when the folder exists. */
   clientDir: string
   logLevel: string
+  limits: AbuseLimits
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 export const seedDir = path.join(serviceRoot, 'seed')
+
+/** The signing key of the sandbox payment providers when none is set: fine on this machine only. */
+export const BUILT_IN_PAY_KEY = 'academy-sandbox-development-key'
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)
+}
+
+function publicUrlFor(raw: string | undefined, host: string, port: number): string {
+  if (raw) {
+    const url = new URL(raw)
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http(s) address, got "${raw}"`)
+    return url.origin
+  }
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
 
 function intSetting(raw: string | undefined, fallback: number, name: string): number {
   if (raw === undefined || raw === '') return fallback
@@ -29,15 +59,28 @@ function intSetting(raw: string | undefined, fallback: number, name: string): nu
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = env.HOST || '127.0.0.1'
+  const port = intSetting(env.PORT, 8080, 'PORT')
+  const sandbox = env.ACADEMY_SANDBOX === undefined || env.ACADEMY_SANDBOX === '' ? isLoopback(host) : env.ACADEMY_SANDBOX !== '0'
+  const sandboxPayKey = env.ACADEMY_SANDBOX_PAY_KEY || BUILT_IN_PAY_KEY
+  if (sandbox && !isLoopback(host) && sandboxPayKey === BUILT_IN_PAY_KEY) {
+    throw new Error('the sandbox on a non-loopback address needs its own ACADEMY_SANDBOX_PAY_KEY')
+  }
   return {
-    host: env.HOST || '127.0.0.1',
-    port: intSetting(env.PORT, 8080, 'PORT'),
+    host,
+    port,
     databaseUrl: env.DATABASE_URL || path.join(serviceRoot, 'data', 'academy.sqlite'),
-    sandbox: env.ACADEMY_SANDBOX !== '0',
-    sandboxPayKey: env.ACADEMY_SANDBOX_PAY_KEY || 'academy-sandbox-development-key',
+    sandbox,
+    sandboxPayKey,
+    publicUrl: publicUrlFor(env.PUBLIC_URL, host, port),
     uploadDir: env.UPLOAD_DIR || path.join(serviceRoot, 'uploads'),
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),
     logLevel: env.LOG_LEVEL || 'info',
+    limits: {
+      smsPerAddressHour: intSetting(env.LIMIT_SMS_PER_ADDRESS_HOUR, 20, 'LIMIT_SMS_PER_ADDRESS_HOUR'),
+      smsPerMinute: intSetting(env.LIMIT_SMS_PER_MINUTE, 120, 'LIMIT_SMS_PER_MINUTE'),
+      signInsPerAddressHour: intSetting(env.LIMIT_SIGN_INS_PER_ADDRESS_HOUR, 30, 'LIMIT_SIGN_INS_PER_ADDRESS_HOUR'),
+    },
   }
 }

@@ -8,6 +8,7 @@ import { form, int, text } from '@chengtuo/contract/fields'
 import { bind } from '@chengtuo/contract/schema'
 import { endpoint, endpointGroup } from '../src/http/endpoint.ts'
 import { ok } from '../src/http/reply.ts'
+import { readSettings } from '../src/settings.ts'
 import { buildTestApp } from './helpers.ts'
 
 const probe = bind(endpoints({ probe: { method: 'POST', path: '/v0/probe' } }), {
@@ -23,6 +24,7 @@ afterEach(async () => {
 async function probeApp() {
   const app = Fastify()
   apps.push(app)
+  app.decorate('settings', readSettings({}))
   app.setValidatorCompiler(validatorCompiler)
   app.setSerializerCompiler(serializerCompiler)
   await app.register(formbody)

@@ -149,10 +149,13 @@ describe('study time', () => {
     const [kase] = await ids(t, 'cases', 1, 1)
 
     expect(await t.call('POST', 'myAlltime', { user_id: me })).toEqual({ code: 1, data: 0 })
+    // No more minutes than have passed since the learner signed in.
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 40, 0))
+    expect((await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 41, user_id: me })).code).toBe(0)
     expect(await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 40, user_id: me })).toEqual({ code: 1, data: true })
     // Right after a record no further minutes have passed.
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 1, user_id: me })).code).toBe(0)
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 25, 30))
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 5, 30))
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 26, user_id: me })).code).toBe(0)
     expect(await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 25, user_id: me })).toEqual({ code: 1, data: true })
 
@@ -189,23 +192,29 @@ describe('study time', () => {
     expect(await t.call('POST', 'myLrecord', { page: 0, pageSize: 5, user_id: other })).toEqual({ code: 0, msg: '暂无记录' })
 
     // Studying a second course puts it first; the first course stays listed once.
-    vi.setSystemTime(new Date(2026, 2, 10, 10, 0, 0))
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 30, 0))
     await t.call('POST', 'lookRecord', { type: '1', kid: second!, kjid: await lessonOf(t, second!), time: 5, user_id: me })
-    vi.setSystemTime(new Date(2026, 2, 10, 10, 10, 0))
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 40, 0))
     await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 5, user_id: me })
     const history = await t.call<{ id: number }[]>('POST', 'myLrecord', { page: 0, pageSize: 5, user_id: me })
     expect(history.data?.map((r) => r.id)).toEqual([course, second])
   })
 
   it('refuses time and subjects that do not fit, storing nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0))
     const t = await buildTestApp()
     const me = await t.signIn()
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 10, 0))
     const [course, other] = await ids(t, 'courses', 1, 2)
     const [soon] = await ids(t, 'courses', 0, 1)
     const lesson = await lessonOf(t, course!)
     const bad: Record<string, string | number>[] = [
       { type: '1', kid: course!, kjid: lesson, time: 0 },
       { type: '1', kid: course!, kjid: lesson, time: 1441 },
+      // A new account cannot claim a day of study ten minutes after signing in.
+      { type: '1', kid: course!, kjid: lesson, time: 1440 },
+      { type: '1', kid: course!, kjid: lesson, time: 11 },
       { type: '1', kid: course!, kjid: lesson, time: '2.5' },
       { type: '1', kid: course!, kjid: lesson, time: 'abc' },
       { type: '1', kid: course!, kjid: lesson, time: -3 },
@@ -228,7 +237,8 @@ describe('study time', () => {
         .where('user_id', '=', await userIdOf(t, me))
         .execute(),
     ).toHaveLength(0)
-    // A first record may claim a whole day.
+    // Two days after signing in, a first record may claim a whole day, and no more.
+    vi.setSystemTime(new Date(2026, 2, 12, 9, 10, 0))
     expect((await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 1440, user_id: me })).code).toBe(1)
   })
 
@@ -246,10 +256,11 @@ describe('study time', () => {
     // Tying the third place puts a newer learner after the one already there.
     const third = ranked[2]!.study_time
     const [kase] = await ids(t, 'cases', 1, 1)
+    vi.setSystemTime(new Date(2026, 2, 11, 9, 0, 0))
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: Math.min(third, 1440), user_id: me })).code).toBe(1)
     let total = Math.min(third, 1440)
     for (let n = 1; total < third; n++) {
-      vi.setSystemTime(new Date(2026, 2, 10 + n, 9, 0, 0))
+      vi.setSystemTime(new Date(2026, 2, 11 + n, 9, 0, 0))
       const step = Math.min(third - total, 1440)
       expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: step, user_id: me })).code).toBe(1)
       total += step
@@ -437,5 +448,24 @@ describe('consultation', () => {
       { user_id: userId, title: '', type: `${second},${first}` },
       { user_id: userId, title: '想请老师来工厂做价值流诊断', type: '' },
     ])
+  })
+})
+
+describe('sandbox study clock', () => {
+  it('lets study time pass for a learner, so that a record may claim it at once', async () => {
+    const t = await buildTestApp()
+    const me = await t.signIn('13700007777')
+    const [kase] = await ids(t, 'cases', 1, 1)
+    const record = () => t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 3, user_id: me })
+    expect((await record()).code).toBe(0)
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/sandbox/study-time',
+      payload: 'phone=13700007777&minutes=3',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(res.json()).toEqual({ code: 1, data: true })
+    expect(await record()).toEqual({ code: 1, data: true })
+    expect((await record()).code).toBe(0)
   })
 })

@@ -126,17 +126,20 @@ async function smsCode(t: TestApp, phone: string): Promise<string> {
   return (await t.app.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}` })).json().code
 }
 
-/** Passes the company-application phone check (a new code needs a minute between requests). */
-async function checkPhone(t: TestApp, phone: string, at: Date) {
+type Caller = Pick<TestApp, 'call'>
+
+/** Passes the company-application phone check as `caller` (a new code needs a minute between requests). */
+async function checkPhone(t: TestApp, caller: Caller, phone: string, at: Date) {
   clock(at)
-  return t.call<Application | { phone: string }>('GET', 'memberFind', { phone, yzm: await smsCode(t, phone) })
+  return caller.call<Application | { phone: string }>('GET', 'memberFind', { phone, yzm: await smsCode(t, phone) })
 }
 
 describe('individual purchase', () => {
   it('goes from order to notification to card to membership and points', async () => {
     clock(START)
     const t = await buildTestApp()
-    const token = await t.signIn('13900001111')
+    const me = t.browser()
+    const token = await me.signIn('13900001111')
     const before = await profile(t, token)
     expect(await t.call('GET', 'orderAppList', { user_id: token, page: 0, pageSize: 5 })).toEqual({ code: 0, msg: '暂无订单' })
 
@@ -166,7 +169,7 @@ describe('individual purchase', () => {
     const unused = (await t.call<Card[]>('GET', 'cardBag', { user_id: token, status: 1, page: 0, pageSize: 10 })).data!
     expect(unused).toEqual([expect.objectContaining({ cdk_id: paid.body.data.cdk_id, title: '精益初级会员', month: 12, package_title: '个人购买', phone: '' })])
 
-    expect(await t.call('POST', 'openCard', { phone: '13900001111', cdk_id: unused[0]!.cdk_id })).toEqual({ code: 1, data: true })
+    expect(await me.call('POST', 'openCard', { phone: '13900001111', cdk_id: unused[0]!.cdk_id })).toEqual({ code: 1, data: true })
     expect(await profile(t, token)).toMatchObject({ user_type: 1, level_time: '2027-03-15 10:00:00', integral: before.integral + TIER_1.points })
     expect(await t.call('GET', 'cardBag', { user_id: token, status: 1 })).toEqual({ code: 0, msg: '暂无数据' })
     const used = (await t.call<Card[]>('GET', 'cardBag', { user_id: token, status: 2 })).data!
@@ -351,11 +354,18 @@ describe('card bag and opening cards', () => {
   it('opens a card once, for a phone that has no account yet', async () => {
     clock(START)
     const t = await buildTestApp()
-    const buyer = await t.signIn()
+    const me = t.browser()
+    const buyer = await me.signIn()
     const cdkId = await boughtCard(t, buyer)
-    expect(await t.call('POST', 'openCard', { phone: '13700002222', cdk_id: cdkId })).toEqual({ code: 1, data: true })
-    expect(await t.call('POST', 'openCard', { phone: '13700002222', cdk_id: cdkId })).toEqual({ code: 0, msg: '该卡已开通，不能重复开卡' })
-    expect(await t.call('POST', 'openCard', { phone: '13700003333', cdk_id: cdkId })).toEqual({ code: 0, msg: '该卡已开通，不能重复开卡' })
+    // Whoever learns the card's id cannot open it: signed out, or signed in as someone else.
+    const stranger = t.browser()
+    expect(await stranger.call('POST', 'openCard', { phone: '13700004444', cdk_id: cdkId })).toEqual({ code: 0, msg: '请先登录' })
+    await stranger.signIn()
+    expect(await stranger.call('POST', 'openCard', { phone: '13700004444', cdk_id: cdkId })).toEqual({ code: 0, msg: '会员卡不存在' })
+
+    expect(await me.call('POST', 'openCard', { phone: '13700002222', cdk_id: cdkId })).toEqual({ code: 1, data: true })
+    expect(await me.call('POST', 'openCard', { phone: '13700002222', cdk_id: cdkId })).toEqual({ code: 0, msg: '该卡已开通，不能重复开卡' })
+    expect(await me.call('POST', 'openCard', { phone: '13700003333', cdk_id: cdkId })).toEqual({ code: 0, msg: '该卡已开通，不能重复开卡' })
 
     const colleague = await profile(t, await t.signIn('13700002222'))
     expect(colleague).toMatchObject({ user_type: 1, level_time: '2027-03-15 10:00:00', integral: TIER_1.points })
@@ -368,7 +378,9 @@ describe('card bag and opening cards', () => {
     ['a malformed card id', { phone: '13700002222', cdk_id: "1' or '1'='1" }, '参数 cdk_id 格式不正确'],
   ])('refuses to open %s', async (_, fields, msg) => {
     const t = await buildTestApp()
-    expect(await t.call('POST', 'openCard', fields)).toEqual({ code: 0, msg })
+    const me = t.browser()
+    await me.signIn()
+    expect(await me.call('POST', 'openCard', fields)).toEqual({ code: 0, msg })
   })
 
   const user = (fields: Partial<User>): User =>
@@ -419,26 +431,27 @@ describe('company application', () => {
 
   it('goes through review, rejection, a new application and approval with its card package', async () => {
     const t = await buildTestApp()
-    expect((await checkPhone(t, phone, START)).data).toEqual({ phone })
+    const me = t.browser()
+    expect((await checkPhone(t, me, phone, START)).data).toEqual({ phone })
 
-    const submitted = await t.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
+    const submitted = await me.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
     expect(submitted.data).toMatchObject({ status: 0, phone, feedback: '', image: `http://localhost:80${PROOF}`, addtime: '2026-03-15 10:00:00' })
     const id = submitted.data!.id
     expect(id).toMatch(/^[A-Za-z0-9_-]{24}$/)
-    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({
+    expect(await me.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({
       code: 0,
       msg: '该手机号已有开班申请，请勿重复提交',
     })
-    expect((await t.call<Application>('GET', 'memberFinds', { phone })).data).toMatchObject({ id, status: 0 })
-    expect(await t.call('POST', 'memberUpdtFind', { id })).toEqual({ code: 0, msg: '申请正在审核中，请耐心等待' })
+    expect((await me.call<Application>('GET', 'memberFinds', { phone })).data).toMatchObject({ id, status: 0 })
+    expect(await me.call('POST', 'memberUpdtFind', { id })).toEqual({ code: 0, msg: '申请正在审核中，请耐心等待' })
 
     expect(await sandboxPost(t, '/sandbox/review', { id, status: '1', feedback: '凭证金额与开办费用不一致' })).toMatchObject({ code: 1, data: { status: 1 } })
     expect(await sandboxPost(t, '/sandbox/review', { id, status: '2' })).toEqual({ code: 0, msg: '该申请已审核或已关闭' })
-    expect((await checkPhone(t, phone, minutesLater(2))).data).toMatchObject({ id, status: 1, feedback: '凭证金额与开办费用不一致' })
-    expect(await t.call('POST', 'memberUpdtFind', { id })).toEqual({ code: 1, data: true })
-    expect(await t.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '暂无申请记录' })
+    expect((await checkPhone(t, me, phone, minutesLater(2))).data).toMatchObject({ id, status: 1, feedback: '凭证金额与开办费用不一致' })
+    expect(await me.call('POST', 'memberUpdtFind', { id })).toEqual({ code: 1, data: true })
+    expect(await me.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '暂无申请记录' })
 
-    const again = await t.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
+    const again = await me.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
     const approved = await sandboxPost(t, '/sandbox/review', { id: again.data!.id, status: '2' })
     expect(approved).toMatchObject({ code: 1, data: { status: 2, phone } })
     expect(await sandboxPost(t, '/sandbox/review', { id: again.data!.id, status: '2' })).toMatchObject({ code: 0 })
@@ -464,25 +477,33 @@ describe('company application', () => {
     expect(lastPage.data).toHaveLength(1)
   })
 
-  it('lets phone-only calls through for 30 minutes after the SMS check of that phone', async () => {
+  it('lets phone-only calls through for 30 minutes, to the caller who passed the SMS check of that phone', async () => {
     const t = await buildTestApp()
+    const me = t.browser()
+    const stranger = t.browser()
     clock(START)
     const code = await smsCode(t, phone)
-    expect(await t.call('GET', 'memberFind', { phone, yzm: code === '0000' ? '0001' : '0000' })).toEqual({ code: 0, msg: '验证码错误' })
-    expect(await t.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
-    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await me.call('GET', 'memberFind', { phone, yzm: code === '0000' ? '0001' : '0000' })).toEqual({ code: 0, msg: '验证码错误' })
+    expect(await me.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await me.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({ code: 0, msg: '请先验证手机号' })
 
-    await checkPhone(t, phone, minutesLater(2))
+    await checkPhone(t, me, phone, minutesLater(2))
     clock(minutesLater(31))
-    const submitted = await t.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
+    // Knowing the number is not enough: only the caller who passed the check may use it.
+    for (const other of [stranger, t]) {
+      expect(await other.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
+      expect(await other.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })).toEqual({ code: 0, msg: '请先验证手机号' })
+    }
+    const submitted = await me.call<Application>('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone })
     expect(submitted.code).toBe(1)
-    expect(await t.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone: '13500005555' })).toEqual({
+    expect(await stranger.call('POST', 'memberUpdtFind', { id: submitted.data!.id })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await me.call('POST', 'enterpriseMember', { level_id: COMPANY_PACKAGE, image: PROOF, phone: '13500005555' })).toEqual({
       code: 0,
       msg: '请先验证手机号',
     })
     clock(minutesLater(33))
-    expect(await t.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
-    expect(await t.call('POST', 'memberUpdtFind', { id: submitted.data!.id })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await me.call('GET', 'memberFinds', { phone })).toEqual({ code: 0, msg: '请先验证手机号' })
+    expect(await me.call('POST', 'memberUpdtFind', { id: submitted.data!.id })).toEqual({ code: 0, msg: '请先验证手机号' })
   })
 
   it.each([
@@ -490,7 +511,8 @@ describe('company application', () => {
     ['an individual level', { level_id: 1, image: PROOF }, '企业套餐不存在'],
   ])('refuses an application with %s', async (_, fields, msg) => {
     const t = await buildTestApp()
-    await checkPhone(t, phone, START)
-    expect(await t.call('POST', 'enterpriseMember', { ...fields, phone })).toEqual({ code: 0, msg })
+    const me = t.browser()
+    await checkPhone(t, me, phone, START)
+    expect(await me.call('POST', 'enterpriseMember', { ...fields, phone })).toEqual({ code: 0, msg })
   })
 })

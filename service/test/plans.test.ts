@@ -101,8 +101,8 @@ describe('study plans', () => {
     expect(edited.elective).toEqual({ code: 0, msg: '暂无数据' })
     expect((await t.call<PlanRecord>('POST', 'myPlan', { user_id: token, plan_id: planId })).data?.plan_name).toBe('班组长进阶计划')
 
-    expect(await t.call('POST', 'delMyplan', { id: planId })).toEqual({ code: 1, data: true })
-    expect(await t.call('POST', 'delMyplan', { id: planId })).toEqual({ code: 0, msg: '计划不存在' })
+    expect(await t.call('POST', 'delMyplan', { id: planId, user_id: token })).toEqual({ code: 1, data: true })
+    expect(await t.call('POST', 'delMyplan', { id: planId, user_id: token })).toEqual({ code: 0, msg: '计划不存在' })
     expect(await t.call('POST', 'myplanList', { user_id: token })).toEqual({ code: 0, msg: '暂无数据' })
     expect(await t.call('POST', 'myPlan', { user_id: token, plan_id: planId })).toEqual({ code: 0, msg: '计划不存在' })
   })
@@ -155,8 +155,10 @@ describe('study plans', () => {
 
   it("keeps one learner's plan out of another learner's reach", async () => {
     const t = await buildTestApp()
-    const owner = await t.signIn()
-    const other = await t.signIn()
+    const ownersBrowser = t.browser()
+    const owner = await ownersBrowser.signIn()
+    const othersBrowser = t.browser()
+    const other = await othersBrowser.signIn()
     const planId = await newPlan(t, owner)
     const asOther = { user_id: other, plan_id: planId }
     for (const name of ['myPlan', 'mymustPlan', 'myspecializePlan', 'myelectivePlan']) {
@@ -167,8 +169,11 @@ describe('study plans', () => {
     expect(await t.call('POST', 'editmyplan', edit)).toEqual({ code: 0, msg: '计划不存在' })
     expect(await t.call('POST', 'delMyplan', { id: planId, user_id: other })).toEqual({ code: 0, msg: '计划不存在' })
     expect(await t.call('POST', 'delMyplan', { id: planId, user_id: 'nobody' })).toEqual({ code: 0, msg: '请先登录' })
+    // The plan screen sends only the plan's id: then the session cookie names the caller, and nothing else does.
+    expect(await t.call('POST', 'delMyplan', { id: planId })).toEqual({ code: 0, msg: '请先登录' })
+    expect(await othersBrowser.call('POST', 'delMyplan', { id: planId })).toEqual({ code: 0, msg: '计划不存在' })
     expect(await t.call('POST', 'myplanList', { user_id: other })).toEqual({ code: 0, msg: '暂无数据' })
     expect((await t.call<PlanRecord>('POST', 'myPlan', { user_id: owner, plan_id: planId })).data?.plan_name).toBe('精益入门计划')
-    expect(await t.call('POST', 'delMyplan', { id: planId, user_id: owner })).toEqual({ code: 1, data: true })
+    expect(await ownersBrowser.call('POST', 'delMyplan', { id: planId })).toEqual({ code: 1, data: true })
   })
 })

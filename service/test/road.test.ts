@@ -43,8 +43,10 @@ it('takes a new learner from sign-in to a paid membership, full lessons, points,
   expect((await post(t, '/sandbox/pay', { number: order.data!.prepayId })).json().code).not.toBe(0)
   const cards = await t.call<{ cdk_id: string }[]>('GET', 'cardBag', { user_id: token, status: 1, page: 0, pageSize: 10 })
   expect(cards.data).toHaveLength(1)
-  expect((await t.call('POST', 'openCard', { phone: PHONE, cdk_id: cards.data![0]!.cdk_id })).code).toBe(1)
-  expect((await t.call('POST', 'openCard', { phone: PHONE, cdk_id: cards.data![0]!.cdk_id })).code).toBe(0)
+  // The card bag sends no token: the session cookie names its holder.
+  const openCard = async () => (await post(t, '/v0/openCard', { phone: PHONE, cdk_id: cards.data![0]!.cdk_id }, { cookie })).json().code
+  expect(await openCard()).toBe(1)
+  expect(await openCard()).toBe(0)
 
   const profile = (await t.call<{ user_type: number; level_time: string; integral: number }>('GET', 'getUser', { user_id: token })).data!
   expect(profile).toMatchObject({ user_type: 1, level_time: '2027-09-01 09:00:00' })
@@ -67,6 +69,6 @@ it('takes a new learner from sign-in to a paid membership, full lessons, points,
   const plan = { user_id: token, plan_name: '九月计划', must_id: 'J', specialize_id: group.group_id, specialize_course: String(group.id) }
   expect(await t.call('POST', 'createPlan', plan)).toEqual({ code: 1, data: true })
   const plans = (await t.call<{ id: string }[]>('POST', 'myplanList', { user_id: token })).data!
-  expect(await t.call('POST', 'delMyplan', { id: plans[0]!.id })).toEqual({ code: 1, data: true })
+  expect((await post(t, '/v0/delMyplan', { id: plans[0]!.id }, { cookie })).json()).toEqual({ code: 1, data: true })
   expect((await t.call('POST', 'myplanList', { user_id: token })).code).toBe(0)
 })

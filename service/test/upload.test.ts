@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { seedDir } from '../src/settings.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
@@ -37,7 +38,10 @@ describe('picture upload', () => {
     ])
     expect(reply).toEqual({ code: 1, url: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/) })
     const served = await t.app.inject({ method: 'GET', url: reply.url })
-    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    const [sent, kept] = await Promise.all([sharp(PNG).metadata(), sharp(served.rawPayload).metadata()])
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', sent.width, sent.height])
     expect((await t.call('POST', 'editUserinfo', { user_id: token, avatar: reply.url })).code).toBe(1)
   })
 
@@ -45,6 +49,8 @@ describe('picture upload', () => {
     ['a text file named .png', { file: Buffer.from('not a picture at all'), token: true }],
     ['an empty file', { file: Buffer.alloc(0), token: true }],
     ['a picture without a signed-in user', { file: PNG, token: false }],
+    ['markup behind a PNG header', { file: Buffer.concat([PNG.subarray(0, 16), Buffer.from('<html><script>alert(1)</script></html>')]), token: true }],
+    ['markup behind a GIF header', { file: Buffer.from('GIF89a<html><script>alert(1)</script></html>'), token: true }],
   ])('refuses %s and stores nothing', async (_, { file, token }) => {
     const t = await buildTestApp()
     const user = token ? await t.signIn() : 'unknown'
@@ -66,6 +72,33 @@ describe('picture upload', () => {
       { name: 'file', value: big, filename: 'a.png', type: 'image/png' },
     ])
     expect(reply.code).toBe(0)
+    expect(stored(t)).toEqual([])
+  })
+
+  it('keeps no metadata of a photo and turns it upright', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn()
+    const photo = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#c33' } })
+      .jpeg()
+      .withMetadata({ orientation: 6, exif: { IFD0: { Artist: 'someone', Copyright: 'secret place' } } })
+      .toBuffer()
+    const reply = await upload(t, [
+      { name: 'user_id', value: token },
+      { name: 'file', value: photo, filename: 'a.jpg', type: 'image/jpeg' },
+    ])
+    const kept = await sharp(fs.readFileSync(path.join(t.settings.uploadDir, path.basename(reply.url)))).metadata()
+    expect([kept.format, kept.width, kept.height, kept.exif, kept.orientation]).toEqual(['jpeg', 20, 40, undefined, undefined])
+  })
+
+  it('answers a form cut off in the middle with an envelope', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn()
+    const { payload, headers } = multipart([
+      { name: 'user_id', value: token },
+      { name: 'file', value: PNG, filename: 'a.png', type: 'image/png' },
+    ])
+    const res = await t.app.inject({ method: 'POST', url: '/v0/upload', headers, payload: payload.subarray(0, payload.length - 60) })
+    expect(res.json()).toEqual({ code: 0, msg: '上传未完成，请重试' })
     expect(stored(t)).toEqual([])
   })
 

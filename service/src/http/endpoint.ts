@@ -9,6 +9,7 @@ import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { fail, type Envelope } from './reply.ts'
+import { sessionTokenOf } from './sessionCookie.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
 export type AuthMode = 'required' | 'optional' | 'none'
@@ -20,7 +21,7 @@ export interface EndpointContext<S extends BoundEndpoint, A extends AuthMode> {
   user: UserFor<A>
   /** The token the signed-in caller sent ("" when signed out): replies that name the caller echo it, never a row number. */
   token: string
-  /** Scheme and host the caller asked, for the full picture addresses replies carry. */
+  /** The service's public address (a setting, never the request's `Host`), for the full picture addresses replies carry. */
   origin: string
   db: DB
   settings: Settings
@@ -32,6 +33,11 @@ export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
   auth?: A
   /** The request field that carries the user token: `user_id` except for a few payment calls. */
   authField?: keyof z.output<S['fields']> & string
+  /**
+   * The client sends this operation without a token: the session cookie set at sign-in (which
+   * the browser sends with every request of the app's origin) names the caller instead.
+   */
+  sessionCookie?: A extends 'none' ? never : boolean
   /**
    * Public catalogue reads that every screen repeats may be answered from memory for this
    * many seconds: a learner count a second old is fine, a slow home tab is not.
@@ -91,8 +97,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
           if (request.validationError) return fail(refusalOf(request.validationError))
           const input = (spec.method === 'GET' ? request.query : request.body) as z.output<S['fields']>
           if (!cache) return answer(app, request, reply, input)
-          // Replies carry full picture addresses built from the host asked for.
-          const key = `${originOf(request)} ${JSON.stringify(input)}`
+          const key = JSON.stringify(input)
           let text = cache.get(key)
           if (!text) {
             // Kept as the text on the wire: a hit is sent without passing the reply schema again.
@@ -115,7 +120,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
     let token = ''
     if (mode !== 'none') {
       const sent = recordOf(input)[authField]
-      const candidate = typeof sent === 'string' ? sent : ''
+      const candidate = typeof sent === 'string' && sent !== '' ? sent : options.sessionCookie ? sessionTokenOf(request) : ''
       user = candidate === '' ? null : await findUserByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate
@@ -124,17 +129,13 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
       input,
       user: user as UserFor<A>,
       token,
-      origin: originOf(request),
+      origin: app.settings.publicUrl,
       db: app.db,
       settings: app.settings,
       request,
       reply,
     })
   }
-}
-
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
 }
 
 /** A route plugin made of endpoints: one per group, mirroring the client's api groups. */

@@ -22,3 +22,14 @@ export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply)
 export function sessionTokenOf(request: FastifyRequest): string {
   return request.cookies[SESSION_COOKIE] ?? ''
 }
+
+/** The caller who passed a phone's SMS check for the company application holds this for half an hour. */
+const PHONE_CHECK_COOKIE = 'academy_phone_check'
+
+export function setPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply, holder: string, maxAge: number): void {
+  reply.setCookie(PHONE_CHECK_COOKIE, holder, attributes(request, maxAge))
+}
+
+export function phoneCheckOf(request: FastifyRequest): string {
+  return request.cookies[PHONE_CHECK_COOKIE] ?? ''
+}

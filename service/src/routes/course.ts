@@ -13,6 +13,8 @@ import { searchCourses } from '../domain/catalogue/search.ts'
 import { kindOfType } from '../domain/learning/items.ts'
 import { CASE_BOOKING, COURSE_BOOKING, COURSE_COLLECTION, liftMark, placeMark } from '../domain/learning/marks.ts'
 import { recordStudy } from '../domain/learning/study.ts'
+import { sessionStart } from '../domain/accounts/sessions.ts'
+import { nowSeconds } from '../db/time.ts'
 import { done, markEndpoint, noteEndpoint } from './learnerChanges.ts'
 
 const NO_MATERIALS = '暂无资料'
@@ -144,8 +146,9 @@ const labellist = endpoint(courseContract.labellist, {
 
 const lookRecord = endpoint(courseContract.lookRecord, {
   auth: 'required',
-  async handler({ input, user, db }) {
-    return done(await recordStudy(db, user.id, { kind: kindOfType(input.type), kid: input.kid, kjid: input.kjid, minutes: input.time }))
+  async handler({ input, user, token, db }) {
+    const started = (await sessionStart(db, token)) ?? nowSeconds()
+    return done(await recordStudy(db, user.id, started, { kind: kindOfType(input.type), kid: input.kid, kjid: input.kjid, minutes: input.time }))
   },
 })
 

@@ -5,6 +5,7 @@ import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/se
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'
 import { updateProfile, userProfile } from '../domain/accounts/profile.ts'
 import { closeSessions, openSession } from '../domain/accounts/sessions.ts'
+import { countAttempt, HOUR } from '../domain/accounts/attempts.ts'
 import { consumeCode, issueCode } from '../domain/accounts/sms.ts'
 import { agreements } from '../domain/membership/academy.ts'
 import { badgeFor } from '../domain/membership/badge.ts'
@@ -27,16 +28,15 @@ const agreementList = endpoint(loginContract.agreementList, {
 const sandmsg = endpoint(loginContract.sandmsg, {
   async handler({ input, db, settings, request }) {
     if (!settings.sandbox) return fail('短信服务暂不可用')
-    const result = await issueCode(db, input.phone)
-    if ('error' in result) return fail(result.error)
-    // The sandbox stands in for the SMS provider: testers read the code from the log or /sandbox/sms.
-    request.log.info({ phone: input.phone, code: result.code }, 'sandbox SMS code')
-    return ok('发送成功')
+    const result = await issueCode(db, input.phone, { address: request.ip, limits: settings.limits })
+    // The sandbox stands in for the SMS provider: testers read the code at /sandbox/sms, never in the log.
+    return 'error' in result ? fail(result.error) : ok('发送成功')
   },
 })
 
 const loginUser = endpoint(loginContract.LoginUser, {
-  async handler({ input, db, request, reply }) {
+  async handler({ input, db, settings, request, reply }) {
+    if ((await countAttempt(db, `sign-in:address:${request.ip}`, HOUR)) > settings.limits.signInsPerAddressHour) return fail('登录尝试过于频繁，请稍后再试')
     const check = await consumeCode(db, input.phone, input.yzm)
     if (!check.ok) return fail(check.error)
     const { user, created } = await accountOfPhone(db, input.phone)

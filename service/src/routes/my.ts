@@ -190,9 +190,11 @@ const isSign = endpoint(myContract.is_sign, {
 })
 
 const openCardEndpoint = endpoint(myContract.openCard, {
-  async handler({ input, db }) {
+  auth: 'required',
+  sessionCookie: true,
+  async handler({ input, user, db }) {
     if (!isMobilePhone(input.phone)) return fail(BAD_PHONE)
-    const result = await openCard(db, input.cdk_id, input.phone)
+    const result = await openCard(db, input.cdk_id, input.phone, user.id)
     return result.ok ? ok(true) : fail(result.error)
   },
 })

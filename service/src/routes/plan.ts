@@ -1,6 +1,6 @@
 import { planContract } from '@chengtuo/contract/plan/schemas'
 import type { BoundEndpoint } from '@chengtuo/contract/schema'
-import { endpoint, endpointGroup, NOT_SIGNED_IN } from '../http/endpoint.ts'
+import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList, type Envelope } from '../http/reply.ts'
 import { electiveCourses, requiredCourses, specialisedCourses, type PlanCourseList } from '../domain/plans/courses.ts'
 import { createPlan, deletePlan, editPlan, findOwnedPlan, listPlans, NO_PLAN, planDetail, type PlanInput, type PlanResult } from '../domain/plans/records.ts'
@@ -20,10 +20,10 @@ const createPlanEndpoint = endpoint(planContract.createPlan, {
 
 /** The client deletes by the unguessable plan id alone; a caller that names a user must own the plan. */
 const delMyplan = endpoint(planContract.delMyplan, {
-  auth: 'optional',
+  auth: 'required',
+  sessionCookie: true,
   async handler({ input, user, db }) {
-    if (!user && input.user_id !== '') return fail(NOT_SIGNED_IN)
-    return (await deletePlan(db, input.id, user?.id ?? null)) ? ok(true) : fail(NO_PLAN)
+    return (await deletePlan(db, input.id, user.id)) ? ok(true) : fail(NO_PLAN)
   },
 })
 

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { z } from 'zod'
-import { form, oneOf, optionalInt, optionalText, refusalOf, requiredText, type FieldBuilder } from '@chengtuo/contract/fields'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { oneOf, optionalInt, optionalText, requiredText } from '@chengtuo/contract/fields'
 import { fail, ok, type Envelope } from '../http/reply.ts'
+import { fieldsOf, send } from '../http/sandboxFields.ts'
+import { allowFramingByOwnOrigin } from '../http/securityHeaders.ts'
 import { applicationReply, reviewApplication } from '../domain/payments/applications.ts'
 import { TOKEN_PATTERN } from '@chengtuo/contract/rules/limits'
-import { originOf } from '../http/endpoint.ts'
 import { levelOfStoreProduct } from '../domain/membership/levels.ts'
 import { confirmPayment, orderForPayment } from '../domain/payments/orders.ts'
 import { sandboxReceipt } from '../domain/payments/sandbox.ts'
@@ -18,24 +18,12 @@ const orderNumber = () => requiredText({ max: 64 })
 
 const DEFAULT_REJECTION = '付款凭证无法核实，请重新上传清晰完整的付款凭证'
 
-function fieldsOf<S extends Record<string, FieldBuilder>>(
-  shape: S,
-  request: FastifyRequest,
-): { input: z.output<ReturnType<typeof form<S>>> } | { error: string } {
-  const record = (value: unknown) => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {})
-  const parsed = form(shape).safeParse({ ...record(request.query), ...record(request.body) })
-  return parsed.success ? { input: parsed.data } : { error: refusalOf(parsed.error) }
-}
-
-function send(reply: FastifyReply, status: number, envelope: Envelope) {
-  return reply.code(status).send(envelope)
-}
-
 const wantsPage = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html')
 
 export default async function sandboxPayments(app: FastifyInstance) {
   /** The provider's notification that an order was paid; without `total_fee` it charged the order's own amount. */
   app.post('/sandbox/pay', async (request, reply) => {
+    allowFramingByOwnOrigin(reply)
     const parsed = fieldsOf({ number: orderNumber(), total_fee: optionalInt() }, request)
     const answer = async (): Promise<[number, Envelope]> => {
       if ('error' in parsed) return [400, fail(parsed.error)]
@@ -54,6 +42,7 @@ export default async function sandboxPayments(app: FastifyInstance) {
 
   /** The Alipay payment web page of an order, with its confirm and cancel buttons. */
   app.get('/sandbox/alipay', async (request, reply) => {
+    allowFramingByOwnOrigin(reply)
     const parsed = fieldsOf({ number: orderNumber(), cancel: optionalText({ max: 1 }) }, request)
     const html = (status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body)
     if ('error' in parsed) return html(400, messagePage('订单不存在', '请返回应用重新下单。'))
@@ -83,6 +72,6 @@ export default async function sandboxPayments(app: FastifyInstance) {
     const decision = status === '2' ? { approve: true as const } : { approve: false as const, feedback: feedback || DEFAULT_REJECTION }
     const result = await reviewApplication(app.db, id, decision)
     if (!result.ok) return send(reply, 409, fail(result.error))
-    return send(reply, 200, ok(applicationReply(originOf(request), result.value)))
+    return send(reply, 200, ok(applicationReply(app.settings.publicUrl, result.value)))
   })
 }

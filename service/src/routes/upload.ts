@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
-import { sniffPicture } from '../domain/pictures.ts'
+import { cleanPicture } from '../domain/pictures.ts'
 import { NOT_SIGNED_IN } from '../http/endpoint.ts'
 
 interface UploadReply {
@@ -13,29 +13,42 @@ interface UploadReply {
   url?: string
 }
 
+const NO_PICTURE = '请选择要上传的图片'
+
+/** The `file` and `user_id` parts of the form; other parts are read past and dropped. */
+async function readForm(request: FastifyRequest): Promise<{ file: Buffer | null; token: string }> {
+  let file: Buffer | null = null
+  let token = ''
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'file' || file) await part.toBuffer()
+      else file = await part.toBuffer()
+    } else if (part.fieldname === 'user_id' && typeof part.value === 'string') {
+      token = part.value.slice(0, 64)
+    }
+  }
+  return { file, token }
+}
+
 /** The avatar and payment-proof picture upload: multipart `file` + `user_id`. */
 export default async function upload(app: FastifyInstance) {
   app.post('/v0/upload', async (request): Promise<UploadReply> => {
-    if (!request.isMultipart()) return { code: 0, msg: '请选择要上传的图片' }
-    let file: Buffer | null = null
-    let token = ''
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) {
-          await part.toBuffer().catch(() => undefined)
-          continue
-        }
-        file = await part.toBuffer()
-      } else if (part.fieldname === 'user_id' && typeof part.value === 'string') {
-        token = part.value.slice(0, 64)
-      }
+    if (!request.isMultipart()) return { code: 0, msg: NO_PICTURE }
+    let form: Awaited<ReturnType<typeof readForm>>
+    try {
+      form = await readForm(request)
+    } catch (error) {
+      // A form cut off by a lost connection or over the limits is the caller's input, not our fault.
+      const tooLarge = (error as { statusCode?: number }).statusCode === 413
+      request.log.warn({ reason: (error as Error).message }, 'upload refused')
+      return { code: 0, msg: tooLarge ? '上传内容过大' : '上传未完成，请重试' }
     }
-    if (!token || !(await findUserByToken(app.db, token))) return { code: 0, msg: NOT_SIGNED_IN }
-    if (!file || file.length === 0) return { code: 0, msg: '请选择要上传的图片' }
-    const kind = sniffPicture(file)
-    if (!kind) return { code: 0, msg: '只能上传图片' }
-    const name = `${randomBytes(16).toString('hex')}.${kind}`
-    await fs.writeFile(path.join(app.settings.uploadDir, name), file, { flag: 'wx' })
+    if (!form.token || !(await findUserByToken(app.db, form.token))) return { code: 0, msg: NOT_SIGNED_IN }
+    if (!form.file || form.file.length === 0) return { code: 0, msg: NO_PICTURE }
+    const picture = await cleanPicture(form.file)
+    if (!picture) return { code: 0, msg: '只能上传图片' }
+    const name = `${randomBytes(16).toString('hex')}.${picture.kind}`
+    await fs.writeFile(path.join(app.settings.uploadDir, name), picture.bytes, { flag: 'wx' })
     return { code: 1, url: `/uploads/${name}` }
   })
 }

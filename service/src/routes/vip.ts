@@ -2,6 +2,7 @@ import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { vipContract } from '@chengtuo/contract/vip/schemas'
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
+import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import { absoluteUrl } from '../domain/addresses.ts'
 import { consumeCode } from '../domain/accounts/sms.ts'
@@ -11,15 +12,16 @@ import { applicationByToken, applicationReply, closeApplication, openApplication
 import { NO_LEVEL, PAYMENTS_OFF, WRONG_PRICE, checkout } from '../domain/payments/checkout.ts'
 import { fenOf } from '../domain/payments/money.ts'
 import { buyableLevel, grantApplePurchase } from '../domain/payments/orders.ts'
-import { phoneRecentlyChecked, recordPhoneCheck } from '../domain/payments/phoneChecks.ts'
+import { PHONE_CHECK_SECONDS, phoneRecentlyChecked, recordPhoneCheck } from '../domain/payments/phoneChecks.ts'
+import { phoneCheckOf, setPhoneCheckCookie } from '../http/sessionCookie.ts'
 import { paymentProviders } from '../domain/payments/providers.ts'
 
 const PHONE_NOT_CHECKED = '请先验证手机号'
 
-/** Phone-only look-ups and changes: allowed for a while after that phone passed an SMS check. */
-async function checkedPhone(db: DB, value: string): Promise<string | null> {
+/** Phone-only look-ups and changes: allowed for a while, to the caller who passed that phone's SMS check. */
+async function checkedPhone(db: DB, value: string, request: FastifyRequest): Promise<string | null> {
   if (!isMobilePhone(value)) return BAD_PHONE
-  return (await phoneRecentlyChecked(db, value)) ? null : PHONE_NOT_CHECKED
+  return (await phoneRecentlyChecked(db, value, phoneCheckOf(request))) ? null : PHONE_NOT_CHECKED
 }
 
 const aliBuyMember = endpoint(vipContract.aliBuyMember, {
@@ -76,8 +78,8 @@ const enterprisePackage = endpoint(vipContract.enterprisePackage, {
 })
 
 const memberFinds = endpoint(vipContract.memberFinds, {
-  async handler({ input, db, origin }) {
-    const refusal = await checkedPhone(db, input.phone)
+  async handler({ input, db, origin, request }) {
+    const refusal = await checkedPhone(db, input.phone, request)
     if (refusal) return fail(refusal)
     const found = await openApplication(db, input.phone)
     return found ? ok(applicationReply(origin, found)) : fail('暂无申请记录')
@@ -85,11 +87,11 @@ const memberFinds = endpoint(vipContract.memberFinds, {
 })
 
 const memberFind = endpoint(vipContract.memberFind, {
-  async handler({ input, db, origin }) {
+  async handler({ input, db, origin, request, reply }) {
     if (!isMobilePhone(input.phone)) return fail(BAD_PHONE)
     const check = await consumeCode(db, input.phone, input.yzm)
     if (!check.ok) return fail(check.error)
-    await recordPhoneCheck(db, input.phone)
+    setPhoneCheckCookie(request, reply, await recordPhoneCheck(db, input.phone), PHONE_CHECK_SECONDS)
     const found = await openApplication(db, input.phone)
     // Without an application the reply carries no `status`, which tells the screen to ask for the proof.
     return ok(found ? applicationReply(origin, found) : { phone: input.phone })
@@ -122,10 +124,10 @@ const applePay = endpoint(vipContract.apple_pay, {
 })
 
 const memberUpdtFind = endpoint(vipContract.memberUpdtFind, {
-  async handler({ input, db }) {
+  async handler({ input, db, request }) {
     const found = await applicationByToken(db, input.id)
     if (!found) return fail('申请不存在')
-    const refusal = await checkedPhone(db, found.phone)
+    const refusal = await checkedPhone(db, found.phone, request)
     if (refusal) return fail(refusal)
     const result = await closeApplication(db, found)
     return result.ok ? ok(true) : fail(result.error)
@@ -133,8 +135,8 @@ const memberUpdtFind = endpoint(vipContract.memberUpdtFind, {
 })
 
 const enterpriseMember = endpoint(vipContract.enterpriseMember, {
-  async handler({ input, db, origin }) {
-    const refusal = await checkedPhone(db, input.phone)
+  async handler({ input, db, origin, request }) {
+    const refusal = await checkedPhone(db, input.phone, request)
     if (refusal) return fail(refusal)
     const result = await submitApplication(db, input.phone, input.level_id, input.image)
     return result.ok ? ok(applicationReply(origin, result.value)) : fail(result.error)

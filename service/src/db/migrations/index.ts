@@ -10,6 +10,7 @@ import * as m008 from './008_payments.ts'
 import * as m009 from './009_plans.ts'
 import * as m010 from './010_media.ts'
 import * as m011 from './011_search_order.ts'
+import * as m012 from './012_limits.ts'
 
 const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '009_plans': m009,
   '010_media': m010,
   '011_search_order': m011,
+  '012_limits': m012,
 }
 
 /** Migrations are listed here, not discovered on disk, so a bundled or test build finds them all. */

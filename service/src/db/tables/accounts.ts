@@ -66,7 +66,15 @@ export interface MetaTable {
   value: string
 }
 
+/** Attempts of one kind (`key`: what and whose) within the window that starts at `window_start` (Unix seconds). */
+export interface AttemptCountsTable {
+  key: string
+  window_start: number
+  count: number
+}
+
 export interface AccountTables {
+  attempt_counts: AttemptCountsTable
   users: UsersTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -75,6 +75,8 @@ export interface PhoneVerificationsTable {
   phone: string
   /** Unix seconds. */
   verified_at: number
+  /** The random value the passing caller's cookie carries: only that caller may use the check. */
+  holder: Generated<string>
 }
 
 export interface PaymentTables {

@@ -9,6 +9,12 @@ export async function openSession(db: DB, userId: number): Promise<string> {
   return token
 }
 
+/** When the session of `token` began (Unix seconds); null for no such session. */
+export async function sessionStart(db: DB, token: string): Promise<number | null> {
+  const row = await db.selectFrom('sessions').select('created_at').where('token', '=', token).executeTakeFirst()
+  return row ? Number(row.created_at) : null
+}
+
 export async function findUserByToken(db: DB, token: string) {
   const user = await db
     .selectFrom('sessions')

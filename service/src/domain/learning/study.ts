@@ -30,26 +30,30 @@ async function checkSubject(db: DB, session: StudySession): Promise<string | nul
 }
 
 /**
- * The minutes a new record may claim: no more than have passed since the user's previous
- * record (a screen counts only while it is shown, one at a time), and never more than a day.
+ * The minutes a new record may claim: no more than have passed since the later of the user's
+ * previous record and the start of the session that sends it (a screen counts only while it is
+ * shown, one at a time, and only after the learner signed in), and never more than a day.
  */
-async function minutesAvailable(db: DB, userId: number, now: number): Promise<number> {
+async function minutesAvailable(db: DB, userId: number, sessionStart: number, now: number): Promise<number> {
   const last = await db
     .selectFrom('study_records')
     .select((eb) => eb.fn.max('created_at').as('at'))
     .where('user_id', '=', userId)
     .executeTakeFirst()
-  if (last?.at === null || last?.at === undefined) return MAX_STUDY_MINUTES
-  return Math.min(MAX_STUDY_MINUTES, Math.floor((now - Number(last.at)) / 60))
+  const since = Math.max(sessionStart, Number(last?.at ?? 0))
+  return Math.min(MAX_STUDY_MINUTES, Math.floor((now - since) / 60))
 }
 
-/** Stores a study session and grants the day's study points it reaches; the failure text, or null. */
-export async function recordStudy(db: DB, userId: number, session: StudySession): Promise<string | null> {
+/**
+ * Stores a study session sent in the session that began at `sessionStart` and grants the day's
+ * study points it reaches; the failure text, or null.
+ */
+export async function recordStudy(db: DB, userId: number, sessionStart: number, session: StudySession): Promise<string | null> {
   const wrong = await checkSubject(db, session)
   if (wrong) return wrong
   return asUser(db, userId, async (trx) => {
     const now = nowSeconds()
-    if (session.minutes > (await minutesAvailable(trx, userId, now))) return '学习时长超出实际学习时间'
+    if (session.minutes > (await minutesAvailable(trx, userId, sessionStart, now))) return '学习时长超出实际学习时间'
     await trx
       .insertInto('study_records')
       .values({
@@ -91,4 +95,24 @@ export async function studyPlace(db: DB, userId: number) {
     .$if(total > 0, (q) => q.where((eb) => eb.or([eb('totals.total', '>', total), eb.and([eb('totals.total', '=', total), eb('users.id', '<', userId)])])))
     .executeTakeFirstOrThrow()
   return { ranking: Number(ahead.n) + 1, study_time: total }
+}
+
+/**
+ * Sandbox only: moves the learner's sessions and study records `minutes` into the past, as if
+ * that much study time had gone by, so that end-to-end roads can record study time at once.
+ */
+export async function letStudyTimePass(db: DB, userId: number, minutes: number): Promise<void> {
+  const seconds = minutes * 60
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('sessions')
+      .set((eb) => ({ created_at: eb('created_at', '-', seconds) }))
+      .where('user_id', '=', userId)
+      .execute()
+    await trx
+      .updateTable('study_records')
+      .set((eb) => ({ created_at: eb('created_at', '-', seconds) }))
+      .where('user_id', '=', userId)
+      .execute()
+  })
 }

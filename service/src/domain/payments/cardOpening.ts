@@ -45,10 +45,18 @@ export function membershipGrant(user: User, level: LevelRow, now: Date): Partial
 
 export type OpenCardResult = { ok: true } | { ok: false; error: string }
 
-/** Gives the card's membership and points to the account of `phone` (created if new), exactly once. */
-export async function openCard(db: DB, cdkId: string, phone: string, now = new Date()): Promise<OpenCardResult> {
+/**
+ * Gives a card of `holder`'s card bag, its membership and points, to the account of `phone`
+ * (created if new), exactly once. A card in someone else's bag does not exist for the caller.
+ */
+export async function openCard(db: DB, cdkId: string, phone: string, holder: number, now = new Date()): Promise<OpenCardResult> {
   return db.transaction().execute(async (trx) => {
-    const card = await trx.selectFrom('membership_cards').select(['id', 'level_id', 'status']).where('cdk_id', '=', cdkId).executeTakeFirst()
+    const card = await trx
+      .selectFrom('membership_cards')
+      .select(['id', 'level_id', 'status'])
+      .where('cdk_id', '=', cdkId)
+      .where('owner_user_id', '=', holder)
+      .executeTakeFirst()
     if (!card) return { ok: false, error: '会员卡不存在' }
     if (card.status !== 1) return { ok: false, error: '该卡已开通，不能重复开卡' }
     const level = await trx.selectFrom('membership_levels').selectAll().where('id', '=', card.level_id).executeTakeFirstOrThrow()

@@ -122,11 +122,9 @@ export function editPlan(db: DB, userId: number, token: string, input: PlanInput
 }
 
 /** Deletes by token; when the caller named a user, only that user's plan. */
-export function deletePlan(db: DB, token: string, userId: number | null): Promise<boolean> {
+export function deletePlan(db: DB, token: string, userId: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    let query = trx.selectFrom('plans').select('id').where('token', '=', token)
-    if (userId !== null) query = query.where('user_id', '=', userId)
-    const plan = await query.executeTakeFirst()
+    const plan = await trx.selectFrom('plans').select('id').where('token', '=', token).where('user_id', '=', userId).executeTakeFirst()
     if (!plan) return false
     await trx.deleteFrom('plan_courses').where('plan_id', '=', plan.id).execute()
     await trx.deleteFrom('plans').where('id', '=', plan.id).execute()

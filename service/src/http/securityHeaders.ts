@@ -1,0 +1,65 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
+
+type Directives = Record<string, string[]>
+
+/**
+ * What the built client needs and nothing more: its own scripts only (no inline script), styles
+ * Vue and the rich texts set inline, pictures drawn on a canvas (`data:`) or cropped (`blob:`),
+ * the icon font inlined in the CSS, and the sandbox Alipay page in a frame of our own origin.
+ */
+const clientDirectives: Directives = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  frameSrc: ["'self'"],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+}
+
+const options = (directives: Directives, framing: 'deny' | 'sameorigin'): HelmetOptions => ({
+  contentSecurityPolicy: { useDefaults: false, directives },
+  xFrameOptions: { action: framing },
+  // Pictures and lessons are same-origin; nothing embeds cross-origin resources that would need this.
+  crossOriginEmbedderPolicy: false,
+  referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+})
+
+/**
+ * Helmet's headers for these options, worked out once: they are the same for every reply, and
+ * running its middleware on each request halved the throughput of the busiest lists.
+ */
+function headersOf(helmetOptions: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: string | number) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  }
+  helmet(helmetOptions)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined)
+  return headers
+}
+
+const everyReply = headersOf(options(clientDirectives, 'deny'))
+const framedReply = headersOf(options({ ...clientDirectives, frameAncestors: ["'self'"] }, 'sameorigin'))
+
+/** Every reply: the client's policy, `nosniff`, a referrer policy, and no framing. */
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(everyReply)
+    done()
+  })
+}
+
+/** The sandbox payment pages open inside the app's own frame, so our origin may frame them. */
+export function allowFramingByOwnOrigin(reply: FastifyReply): FastifyReply {
+  return reply.headers(framedReply)
+}
