@@ -3,7 +3,7 @@ import { prepareDatabase } from './db/connect.ts'
 import { readSettings } from './settings.ts'
 
 const settings = readSettings()
-const db = await prepareDatabase(settings.databaseUrl)
+const db = await prepareDatabase(settings.databaseUrl, settings.databasePoolSize)
 const app = await buildApp({ db, settings, logger: { level: settings.logLevel } })
 
 const close = async () => {

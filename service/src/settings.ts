@@ -11,8 +11,10 @@ export interface AbuseLimits {
 export interface Settings {
   host: string
   port: number
-  /** SQLite file path, ":memory:", or (later) a PostgreSQL address. */
+  /** SQLite file path, ":memory:", or a PostgreSQL address (postgres://…). */
   databaseUrl: string
+  /** Connections one instance keeps to PostgreSQL; several instances share the server's limit. */
+  databasePoolSize: number
   /**
    * Sandbox integrations: SMS codes readable at /sandbox/sms, payments confirmed at /sandbox/pay.
    * On by default only on a loopback address: elsewhere it would hand out every account.
@@ -22,6 +24,9 @@ export interface Settings {
   sandboxPayKey: string
   /** Scheme, host and port the clients reach the service at: every absolute address in replies starts with it. */
   publicUrl: string
+  /** Lesson and case media, their previews and course materials: one folder every instance reads. */
+  mediaDir: string
+  /** Uploaded pictures: one folder every instance writes and reads. */
   uploadDir: string
   uploadMaxBytes: number
   /** The built client; served at / when the folder exists. */
@@ -70,9 +75,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     port,
     databaseUrl: env.DATABASE_URL || path.join(serviceRoot, 'data', 'academy.sqlite'),
+    databasePoolSize: Math.max(1, intSetting(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE')),
     sandbox,
     sandboxPayKey,
     publicUrl: publicUrlFor(env.PUBLIC_URL, host, port),
+    mediaDir: env.MEDIA_DIR || path.join(seedDir, 'media'),
     uploadDir: env.UPLOAD_DIR || path.join(serviceRoot, 'uploads'),
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),

@@ -34,10 +34,9 @@ function durationOf(mediaFile: string): number {
  */
 export type MediaRequest = { cut: 'preview' } | { cut: 'whole'; user: User | null }
 
-/** A stored file to send. */
+/** A file of the media store to send, by its key there. */
 export interface MediaFile {
-  dir: string
-  file: string
+  key: string
 }
 
 /** What an address gives its caller: a file, a refusal (the whole lesson without access), or nothing. */
@@ -52,14 +51,13 @@ interface MediaRecord {
 function previewOf(record: MediaRecord): MediaFile | null {
   if (record.is_support === 0) return null
   // A preview as long as the file is the file itself.
-  if (previewLength(record.check_time) >= durationOf(record.media_file)) return { dir: lessonMediaDir, file: record.media_file }
-  const preview = previewFile(record.media_file, record.check_time)
-  return fs.existsSync(path.join(previewDir, preview)) ? { dir: previewDir, file: preview } : null
+  if (previewLength(record.check_time) >= durationOf(record.media_file)) return { key: `lessons/${record.media_file}` }
+  return { key: `previews/${previewFile(record.media_file, record.check_time)}` }
 }
 
 function answerFor(record: MediaRecord, request: MediaRequest, mayStudy: (user: User | null) => boolean): MediaAnswer {
   if (request.cut === 'preview') return previewOf(record)
-  return mayStudy(request.user) ? { dir: lessonMediaDir, file: record.media_file } : 'refused'
+  return mayStudy(request.user) ? { key: `lessons/${record.media_file}` } : 'refused'
 }
 
 export async function lessonMedia(db: DB, address: string, request: MediaRequest): Promise<MediaAnswer> {

@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs/promises'
-import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { cleanPicture } from '../domain/pictures.ts'
@@ -48,7 +46,10 @@ export default async function upload(app: FastifyInstance) {
     const picture = await cleanPicture(form.file)
     if (!picture) return { code: 0, msg: '只能上传图片' }
     const name = `${randomBytes(16).toString('hex')}.${picture.kind}`
-    await fs.writeFile(path.join(app.settings.uploadDir, name), picture.bytes, { flag: 'wx' })
+    await app.storage.uploads.create(name, picture.bytes)
     return { code: 1, url: `/uploads/${name}` }
   })
+
+  // Every upload has a name of its own that is never reused, so a copy may be kept long.
+  app.get<{ Params: { file: string } }>('/uploads/:file', (request, reply) => app.storage.uploads.send(reply, request.params.file, 'public, max-age=2592000'))
 }

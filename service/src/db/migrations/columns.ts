@@ -1,4 +1,5 @@
-import { PostgresAdapter, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
+import { isPostgres } from '../dialect.ts'
 
 /**
  * A table with a numeric primary key `id`. SQLite's INTEGER PRIMARY KEY already
@@ -6,6 +7,5 @@ import { PostgresAdapter, type Kysely } from 'kysely'
  * migration stay dialect-neutral.
  */
 export function createTableWithId(db: Kysely<unknown>, name: string) {
-  const serial = db.getExecutor().adapter instanceof PostgresAdapter
-  return db.schema.createTable(name).addColumn('id', serial ? 'serial' : 'integer', (c) => c.primaryKey())
+  return db.schema.createTable(name).addColumn('id', isPostgres(db) ? 'serial' : 'integer', (c) => c.primaryKey())
 }

@@ -1,3 +1,4 @@
+import { advanceIdSequences, holdSeedLock } from '../sequences.ts'
 import type { DB } from '../types.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedCases } from './cases.ts'
@@ -10,14 +11,17 @@ const steps = [seedAccounts, seedMembership, seedCatalogue, seedCases, seedConte
 
 /** Loads the demo content into a database that has never been seeded; a seeded one is left alone. */
 export async function seedIfEmpty(db: DB): Promise<boolean> {
-  const done = await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
-  if (done) return false
-  await db.transaction().execute(async (trx) => {
+  const seeded = (trx: DB) => trx.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
+  if (await seeded(db)) return false
+  return db.transaction().execute(async (trx) => {
+    await holdSeedLock(trx)
+    if (await seeded(trx)) return false
     for (const step of steps) await step(trx)
+    await advanceIdSequences(trx)
     await trx
       .insertInto('meta')
       .values({ key: 'seeded', value: String(Math.floor(Date.now() / 1000)) })
       .execute()
+    return true
   })
-  return true
 }

@@ -63,15 +63,24 @@ export async function consumeCode(db: DB, phone: string, code: string, now = now
   if ((await attemptsSoFar(db, wrongKey, DAY, now)) >= SMS_RULES.maxWrongTriesPerDay) return { ok: false, error: '验证码错误次数过多，请明天再试' }
   if (!sameCode(row.code, code)) {
     await countAttempt(db, wrongKey, DAY, now)
+    // Counted where it is stored: tries reaching several instances at once each add one.
     await db
       .updateTable('sms_codes')
-      .set({ wrong_tries: row.wrong_tries + 1 })
+      .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
       .where('phone', '=', phone)
       .execute()
     return { ok: false, error: '验证码错误' }
   }
-  await db.updateTable('sms_codes').set({ used: 1 }).where('phone', '=', phone).execute()
-  return { ok: true }
+  // Spent only if still unspent, the same code and not burnt meanwhile by tries elsewhere.
+  const spent = await db
+    .updateTable('sms_codes')
+    .set({ used: 1 })
+    .where('phone', '=', phone)
+    .where('code', '=', row.code)
+    .where('used', '=', 0)
+    .where('wrong_tries', '<', SMS_RULES.maxWrongTries)
+    .executeTakeFirst()
+  return spent.numUpdatedRows === 1n ? { ok: true } : { ok: false, error: '验证码错误' }
 }
 
 function sameCode(expected: string, given: string): boolean {

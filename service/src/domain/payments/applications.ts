@@ -6,6 +6,7 @@ import { issueCards, type NewCard } from './cards.ts'
 import { accountOfPhone } from '../accounts/byPhone.ts'
 import { randomToken } from './tokens.ts'
 import { formatDateTime, nowSeconds } from '../../db/time.ts'
+import { repeatOnConflict } from '../../db/conflicts.ts'
 
 // A company pays its package by bank transfer and proves it with a picture; staff review
 // the proof, and an approval issues the package's cards to the account of the phone.
@@ -35,7 +36,11 @@ export async function applicationByToken(db: DB, token: string) {
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string }
 
-export async function submitApplication(db: DB, phone: string, levelId: number, image: string, now = new Date()): Promise<Outcome<ApplicationRow>> {
+export function submitApplication(db: DB, phone: string, levelId: number, image: string, now = new Date()): Promise<Outcome<ApplicationRow>> {
+  return repeatOnConflict(() => submitApplicationOnce(db, phone, levelId, image, now))
+}
+
+function submitApplicationOnce(db: DB, phone: string, levelId: number, image: string, now: Date): Promise<Outcome<ApplicationRow>> {
   return db.transaction().execute(async (trx) => {
     const pack = await trx.selectFrom('membership_levels').select('id').where('id', '=', levelId).where('kind', '=', 'company').executeTakeFirst()
     if (!pack) return { ok: false, error: '企业套餐不存在' }

@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { User } from '../../db/tables/accounts.ts'
 import type { MembershipLevelsTable } from '../../db/tables/membership.ts'
+import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import { accountOfPhone } from '../accounts/byPhone.ts'
 import { awardPoints } from '../points/awards.ts'
@@ -49,7 +50,11 @@ export type OpenCardResult = { ok: true } | { ok: false; error: string }
  * Gives a card of `holder`'s card bag, its membership and points, to the account of `phone`
  * (created if new), exactly once. A card in someone else's bag does not exist for the caller.
  */
-export async function openCard(db: DB, cdkId: string, phone: string, holder: number, now = new Date()): Promise<OpenCardResult> {
+export function openCard(db: DB, cdkId: string, phone: string, holder: number, now = new Date()): Promise<OpenCardResult> {
+  return repeatOnConflict(() => openCardOnce(db, cdkId, phone, holder, now))
+}
+
+function openCardOnce(db: DB, cdkId: string, phone: string, holder: number, now: Date): Promise<OpenCardResult> {
   return db.transaction().execute(async (trx) => {
     const card = await trx
       .selectFrom('membership_cards')

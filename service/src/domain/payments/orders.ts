@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Selectable } from 'kysely'
 import type { MembershipLevelsTable } from '../../db/tables/membership.ts'
 import type { PaymentProvider } from '../../db/tables/payments.ts'
+import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { issueCards } from './cards.ts'
@@ -83,7 +84,11 @@ export async function confirmPayment(db: DB, notice: PaidNotice, now = nowSecond
 export type AppleOutcome = { ok: true; orderNo: string; cdkId: string } | { ok: false; error: string }
 
 /** A verified App Store purchase becomes a paid order and its card; the same transaction grants once. */
-export async function grantApplePurchase(db: DB, userId: number, level: LevelRow, receipt: AppleReceipt, now = new Date()): Promise<AppleOutcome> {
+export function grantApplePurchase(db: DB, userId: number, level: LevelRow, receipt: AppleReceipt, now = new Date()): Promise<AppleOutcome> {
+  return repeatOnConflict(() => grantApplePurchaseOnce(db, userId, level, receipt, now))
+}
+
+function grantApplePurchaseOnce(db: DB, userId: number, level: LevelRow, receipt: AppleReceipt, now: Date): Promise<AppleOutcome> {
   return db.transaction().execute(async (trx) => {
     const used = await trx
       .selectFrom('payment_orders')

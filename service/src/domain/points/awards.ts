@@ -1,3 +1,4 @@
+import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import type { PointsAction } from '../../db/tables/membership.ts'
 import { daySeconds, localDay, toSeconds } from './days.ts'
@@ -90,7 +91,13 @@ export async function grantedToday(db: DB, userId: number, action: PointsAction,
 
 /** The day's share points, granted once per local day; null when they were granted already today. */
 export function rewardShare(db: DB, userId: number): Promise<number | null> {
-  return db.transaction().execute(async (trx) => ((await grantedToday(trx, userId, 'share')) ? null : awardDaily(trx, userId, 'share')))
+  return repeatOnConflict(() =>
+    db.transaction().execute(async (trx) => {
+      const granted = await awardDaily(trx, userId, 'share')
+      // Nothing granted though today has an entry: an earlier share did, perhaps a twin request this instant.
+      return granted === 0 && (await grantedToday(trx, userId, 'share')) ? null : granted
+    }),
+  )
 }
 
 /** The points rules as the points centre lists them. */

@@ -1,3 +1,4 @@
+import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import { awardDaily } from './awards.ts'
 import { localDay, toSeconds } from './days.ts'
@@ -33,6 +34,10 @@ export type SignInResult = { error: string } | (SignInRecord & { integral: numbe
 
 /** Today's sign-in, once per local day, with the sign-in points. */
 export function signIn(db: DB, userId: number, now = new Date()): Promise<SignInResult> {
+  return repeatOnConflict(() => signInOnce(db, userId, now))
+}
+
+function signInOnce(db: DB, userId: number, now: Date): Promise<SignInResult> {
   return db.transaction().execute(async (trx) => {
     const last = await lastSignIn(trx, userId)
     if (last?.day === localDay(now)) return { error: ALREADY_SIGNED }
