@@ -63,3 +63,38 @@ export function securityHeaders(app: FastifyInstance): void {
 export function allowFramingByOwnOrigin(reply: FastifyReply): FastifyReply {
   return reply.headers(framedReply)
 }
+
+/** The native shells' own origins (Android's https://localhost, iOS's capacitor://localhost). */
+export const SHELL_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost']
+
+const BEARER = /^Bearer ([\w-]{16,200})$/
+
+/**
+ * The native shell serves the app from its own origin: only that origin may call the service across
+ * origins (pictures for the poster's canvas and lesson media included), and since a cookie set for
+ * another site is not sent from there, the shell names its session in an `Authorization` header.
+ * That header cannot be sent across origins without this consent, so it is as safe as the cookie.
+ */
+export function shellAccess(app: FastifyInstance, sessionCookie: string, origins: readonly string[] = SHELL_ORIGINS): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const origin = request.headers.origin
+    if (!origin || !origins.includes(origin)) return done()
+    reply.headers({
+      'access-control-allow-origin': origin,
+      'access-control-allow-methods': 'GET, HEAD, POST',
+      'access-control-allow-headers': 'authorization, content-type, range',
+      'access-control-expose-headers': 'content-length, content-range',
+      'access-control-max-age': '600',
+      'cross-origin-resource-policy': 'cross-origin',
+      vary: 'Origin',
+    })
+    if (request.method === 'OPTIONS') return void reply.code(204).send()
+    done()
+  })
+  // After the cookies are read: a session cookie, where one came, still names the caller.
+  app.addHook('preHandler', (request, _reply, done) => {
+    const bearer = BEARER.exec(request.headers.authorization ?? '')?.[1]
+    if (bearer && !request.cookies[sessionCookie]) request.cookies[sessionCookie] = bearer
+    done()
+  })
+}
