@@ -45,11 +45,24 @@ function clientLayers() {
 }
 
 export default defineConfig(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'service/data/**', 'service/uploads/**', '**/test-results/**', '**/playwright-report/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'service/data/**',
+      'service/uploads/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
+  },
   js.configs.recommended,
   defineConfigWithVueTs(pluginVue.configs['flat/recommended'], vueTsConfigs.recommendedTypeChecked),
   {
-    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['eslint.config.ts'] }, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['eslint.config.ts', 'app/public/*.js'] }, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import zlib from 'node:zlib'
 
-/** Gzip sizes of what the start-up screen loads, and of every screen chunk loaded later. */
+/** Gzip sizes of what the first screen loads (the entry holds the home tab), and of every screen chunk loaded later. */
 interface ManifestChunk {
   file: string
   src?: string
@@ -13,7 +13,7 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', process.env.APP_OUT_DIR ?? 'dist')
 const manifest: Record<string, ManifestChunk> = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'))
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -41,7 +41,7 @@ const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!
 const startUp = Object.keys(manifest).find((key) => key.endsWith('pages/index/init.vue'))!
 const firstScreen = new Set([...closure(entry), ...closure(startUp)])
 const first = sizes(firstScreen)
-console.log(`start-up screen with the frame: ${kb(first.js)} JS, ${kb(first.css)} CSS (gzip)`)
+console.log(`first screen (the frame with the home tab, and the start-up screen): ${kb(first.js)} JS, ${kb(first.css)} CSS (gzip, target ≤ 60 KB JS)`)
 
 for (const key of Object.keys(manifest).sort()) {
   if (firstScreen.has(key) || !manifest[key]!.src) continue

@@ -9,12 +9,6 @@ async function write(file: string, markup: string) {
   await sharp(Buffer.from(markup)).png({ compressionLevel: 9, palette: true }).toFile(path.join(out, file))
 }
 
-// A magnifier in the muted text colour of the search field.
-await write(
-  'search-icon.png',
-  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40" fill="none" stroke="#999999" stroke-width="3.4" stroke-linecap="round"><circle cx="18" cy="18" r="11"/><path d="M26.5 26.5 L34 34"/></svg>',
-)
-
 // A trophy on an accent disc: the entry that explains how to get onto the ranking.
 await write(
   'ranking-icon.png',

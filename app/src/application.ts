@@ -2,8 +2,9 @@ import { versionUp } from './api/myApi.ts'
 import { versionTestFor } from './platform/appUpdate.ts'
 import { currentRoute, relaunch } from './platform/navigation.ts'
 import { onAppShow } from './platform/lifecycle.ts'
-import { getStorage, setStorage } from './platform/storage.ts'
-import { browserRuntime } from './platform/runtime.ts'
+import { selectPlatform } from './platform/platformSelection.ts'
+import { DOWNLOADS_KEY } from './platform/offlineFiles.ts'
+import { getStorage, setStorage, type StoredValue } from './platform/storage.ts'
 import { applyColumnWidth, getSystemInfo, onWindowResize } from './platform/system.ts'
 import { dataOr } from './utils/request.ts'
 
@@ -45,7 +46,18 @@ const announcedVersions = async () => dataOr(await versionUp(), null)
 
 export function installApplication(): void {
   applyColumnWidth()
-  const testVersion = versionTestFor(browserRuntime, announcedVersions)
-  setVersionTest(() => void testVersion())
+  // A newer build's worker waiting to take over is a newer version, offered as the service announces it.
+  const platform = selectPlatform(() => versionTest?.())
+  const testVersion = platform.then(({ runtime }) => versionTestFor(runtime, announcedVersions))
+  setVersionTest(() => void testVersion.then((test) => test()))
+  void platform.then(({ onNetwork }) => {
+    let notice: Promise<void> | null = null
+    onNetwork((online) => {
+      // The offline notice and the downloads' check load only when they have something to do.
+      if (!online) notice ??= import('./platform/offlineNotice.ts').then((m) => m.startOfflineNotice(onNetwork))
+      // Downloads last only as long as the membership that allowed them: checked whenever the network is back.
+      else if (getStorage<StoredValue[]>(DOWNLOADS_KEY).length) void import('./composables/useDownloads.ts').then((downloads) => downloads.checkDownloads())
+    })
+  })
   onAppShow(onForeground)
 }

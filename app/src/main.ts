@@ -2,6 +2,8 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installApplication } from './application.ts'
 import Title from './components/Title.vue'
+// The home tab is the screen most starts end on: in the entry it needs no further round trips.
+import './pages/index/index.vue'
 import { startAddressBar } from './platform/addressBar.ts'
 import { startLifecycle } from './platform/lifecycle.ts'
 import { installRouteGuard } from './utils/auth.ts'

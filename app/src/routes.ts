@@ -63,6 +63,7 @@ export const routes: RouteDef[] = [
   { path: '/pages/StudyPlan/StudyPlan', screen: () => import('./pages/StudyPlan/StudyPlan.vue') },
   { path: '/pages/StudyPlan/StudyPlanDetail', screen: () => import('./pages/StudyPlan/StudyPlanDetail.vue') },
   { path: '/pages/StudyPlan/CreatePlan', screen: () => import('./pages/StudyPlan/CreatePlan.vue') },
+  { path: '/pages/my/downloads', screen: () => import('./pages/my/downloads.vue') },
 ]
 
 export const ENTRY_ROUTE = routes[0]!.path

@@ -12,13 +12,18 @@ import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
-import { securityHeaders } from './http/securityHeaders.ts'
+import { securityHeaders, shellAccess } from './http/securityHeaders.ts'
+import { SESSION_COOKIE } from './http/sessionCookie.ts'
+import clientPage from './routes/clientPage.ts'
 import { routeGroups } from './routes/index.ts'
+import { openStorage, type Storage } from './storage/index.ts'
+import pictures from './routes/pictures.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: DB
     settings: Settings
+    storage: Storage
   }
 }
 
@@ -47,8 +52,10 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   })
 
   securityHeaders(app)
+  shellAccess(app, SESSION_COOKIE)
   app.decorate('db', db)
   app.decorate('settings', settings)
+  app.decorate('storage', openStorage(settings))
   // Operations validate their fields and serialise their replies through the contract's schemas.
   app.setValidatorCompiler(validatorCompiler)
   app.setSerializerCompiler(serializerCompiler)
@@ -80,18 +87,11 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   await app.register(cookie)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
-  fs.mkdirSync(settings.uploadDir, { recursive: true })
+  // Also gives every reply `sendFile`, which the stores answer with; media and uploads are routes over them.
   await app.register(fastifyStatic, { root: path.join(seedDir, 'images'), prefix: '/static/', maxAge: '30d', immutable: true })
-  await app.register(fastifyStatic, {
-    root: path.join(seedDir, 'media'),
-    prefix: '/media/',
-    decorateReply: false,
-    maxAge: '30d',
-    // Lesson files and their previews only go out through the access check of the media routes.
-    allowedPath: (pathName) => !/^\/(lessons|previews)\//.test(pathName),
-  })
-  await app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false, maxAge: '30d' })
+  await app.register(pictures)
   if (fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
+    await app.register(clientPage)
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       prefix: '/',

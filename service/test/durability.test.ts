@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/connect.ts'
+import { freshDatabase, onPostgres } from './databases.ts'
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -57,7 +58,9 @@ async function startService(databaseUrl: string, dir: string): Promise<{ child: 
 
 it('keeps every write it confirmed when it is killed in the middle of writing', { timeout: 60_000 }, async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'academy-durability-'))
-  const databaseUrl = path.join(dir, 'academy.sqlite')
+  // On PostgreSQL it is the service process that dies; the server keeps what it committed.
+  const database = onPostgres ? await freshDatabase() : null
+  const databaseUrl = database?.url ?? path.join(dir, 'academy.sqlite')
   try {
     const { child, base } = await startService(databaseUrl, dir)
     const confirmed: string[] = []
@@ -90,5 +93,6 @@ it('keeps every write it confirmed when it is killed in the middle of writing', 
     expect(lost).toEqual([])
   } finally {
     fs.rmSync(dir, { recursive: true, force: true })
+    await database?.drop()
   }
 })

@@ -93,6 +93,11 @@ describe.each(KINDS)('$name', (kind) => {
     for (const name of misses) expect(found, name).not.toContain(ids[name])
   })
 
+  it('matches Latin letters whatever their case, on either database', async () => {
+    const { ids, search } = await withRows(kind)
+    for (const key of ['a_b', 'A_b']) expect((await search(key)).map((hit) => hit.id)).toContain(ids.underscore)
+  })
+
   it('finds seeded Chinese titles by a part of them', async () => {
     const { search } = await withRows(kind)
     const hits = await search('看板')

@@ -19,6 +19,7 @@ describe('settings', () => {
     [{ HOST: '0.0.0.0', ACADEMY_SANDBOX: '1' }, /ACADEMY_SANDBOX_PAY_KEY/],
     [{ PUBLIC_URL: 'ftp://academy.example' }, /PUBLIC_URL/],
     [{ PORT: 'eighty' }, /PORT/],
+    [{ DATABASE_POOL_SIZE: 'many' }, /DATABASE_POOL_SIZE/],
   ])('refuses to start with %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -1,6 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { useDownloads } from '../composables/useDownloads.ts'
 import type { LessonEntry } from '../composables/useMediaPlayer.ts'
+import { cacheStorageFiles, selectOfflineFiles } from '../platform/offlineFiles.ts'
+import { setStorage } from '../platform/storage.ts'
 import { mediaBaseUrl, serviceBaseUrl } from '../settings.ts'
 import { scriptMedia } from '../test/scriptedMedia.ts'
 import Media from './Media.vue'
@@ -299,5 +302,44 @@ describe('playing', () => {
   it('shows nothing without lessons', () => {
     const wrapper = mount(Media, { props: { playList: [], playIndex: 0, mediaType: 1 } })
     expect(wrapper.find('.media').exists()).toBe(false)
+  })
+})
+
+describe('resuming and downloaded lessons', () => {
+  it('a lesson goes on where it was left once its length is known, and a preview never past its limit', async () => {
+    const first = await player({ playList: [lesson(71, { check_time: 3 })], permission: true })
+    media.timeUpdate(first.video, 5.2, 8)
+    first.wrapper.unmount()
+
+    const whole = await player({ playList: [lesson(71, { check_time: 3 })], permission: true })
+    await whole.wrapper.find('video').trigger('loadedmetadata')
+    expect(whole.script.seeks).toEqual([5])
+    whole.wrapper.unmount()
+
+    const preview = await player({ playList: [lesson(71, { check_time: 3 })], permission: false })
+    await preview.wrapper.find('video').trigger('loadedmetadata')
+    expect(preview.script.seeks).toEqual([])
+  })
+
+  it('a downloaded lesson plays from the device while its membership lasts', async () => {
+    setStorage('downloads', [
+      {
+        address: `${mediaBaseUrl}/lessons/72.mp4`,
+        lesson: { id: 72, zhangjie: '第72讲', class_video: 'lessons/72.mp4', img: 'static/c.jpg', check_time: 3, time_length: '00:08' },
+        source: { kind: 'course', id: 1, title: '课程', accessClass: 2 },
+        expires: '2999-01-01 00:00:00',
+        bytes: 4,
+      },
+    ])
+    useDownloads()
+    selectOfflineFiles({ save: vi.fn(), open: async () => new Blob(['mp4!']), remove: vi.fn(), addresses: async () => [] })
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:lesson-72')
+    const { wrapper } = await player({ playList: [lesson(72)], permission: true })
+    expect(wrapper.find('video').attributes('src')).toBe('blob:lesson-72')
+    wrapper.unmount()
+    // Without access the service's preview plays, whatever the device keeps.
+    const preview = await player({ playList: [lesson(72)], permission: false })
+    expect(preview.wrapper.find('video').attributes('src')).toBe(`${mediaBaseUrl}/lessons/72.mp4?preview`)
+    selectOfflineFiles(cacheStorageFiles)
   })
 })

@@ -1,5 +1,7 @@
-import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { mediaAddress } from '../utils/pictures.ts'
+import { openDownload, playableDownload } from './useDownloads.ts'
+import { recordProgress, resumeAt } from './useLessonProgress.ts'
 import { changeAlltime, changeTime, clockSeconds, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
 
 /** A lesson as the player reads it; the player writes `time_length` when the service had none. */
@@ -80,7 +82,9 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
 
   const current = computed<LessonEntry | undefined>(() => props.playList[props.playIndex])
   const lessonFile = computed(() => current.value?.class_video)
-  const source = computed(() => (current.value ? lessonAddress(current.value.class_video, props.permission) : ''))
+  /** The lesson's downloaded file, opened for this element; null while the service's file plays. */
+  const localSource = ref<string | null>(null)
+  const source = computed(() => localSource.value ?? (current.value ? lessonAddress(current.value.class_video, props.permission) : ''))
   // Kept here too, so the texts follow even when the host's list is not reactive.
   const writtenLength = ref<string | undefined>()
   const timeLength = computed(() => writtenLength.value ?? current.value?.time_length ?? '')
@@ -88,9 +92,34 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   /** The lesson's own length: a preview plays only a cut of it. */
   const lessonSeconds = computed(() => clockSeconds(timeLength.value) || videoAllTime.value)
   const showNowTime = computed(() => changeTime(nowTime.value, timeLength.value))
+  /** How long the lesson is for its progress: the whole file tells it best, a preview only its cut. */
+  const progressLength = () => (props.permission && videoAllTime.value > 0 ? videoAllTime.value : lessonSeconds.value)
   /** Where the media was at its last time update: a change of access goes on from there. */
   let lastPosition = 0
   let startAttempt = 0
+  /** Where the new lesson was left: it goes on from there once its length is known. */
+  let pendingResume = 0
+  let localAttempt = 0
+
+  /** Where this device left the current lesson, as far as the current access may go. */
+  const resumePoint = () => (current.value ? resumeAt(current.value.class_video, props.permission, current.value.check_time) : 0)
+
+  function setLocalSource(address: string | null) {
+    if (localSource.value) URL.revokeObjectURL(localSource.value)
+    localSource.value = address
+  }
+
+  /** A downloaded lesson plays from the device, with or without a network; the start waits for its file. */
+  async function playDownload(file: string) {
+    const attempt = ++localAttempt
+    const address = await openDownload(file)
+    if (attempt !== localAttempt) {
+      if (address) URL.revokeObjectURL(address)
+      return
+    }
+    setLocalSource(address)
+    void start()
+  }
 
   async function start() {
     const control = myVideo.value
@@ -105,7 +134,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     }
   }
 
-  // A new element or another lesson starts from the beginning; appended pages change neither.
+  // A new element or another lesson starts where this device left it (else from the beginning); appended pages change neither.
   watch(
     [element, lessonFile, () => props.permission],
     ([el, file], [previousEl, previousFile]) => {
@@ -116,18 +145,39 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
       if (el !== previousEl || !myVideo.value) myVideo.value = createVideoControl(el)
       if (el === previousEl && file === previousFile) {
         // Access came (or went) on this lesson: the other cut of it goes on from the same place.
-        myVideo.value.seek(lastPosition)
+        // Where the whole lesson was left counts too: a preview starts over below its limit.
+        const position = Math.max(lastPosition, resumePoint())
+        myVideo.value.seek(position)
+        pendingResume = position
       } else {
         lastPosition = 0
         writtenLength.value = undefined
         value.value = 0
         nowTime.value = 0
         videoAllTime.value = 0
+        pendingResume = resumePoint()
       }
+      if (file && props.permission && playableDownload(file)) {
+        void playDownload(file)
+        return
+      }
+      localAttempt++
+      setLocalSource(null)
       void start()
     },
     { flush: 'post', immediate: true },
   )
+
+  onScopeDispose(() => {
+    localAttempt++
+    setLocalSource(null)
+  })
+
+  /** The element knows the lesson's length: a lesson left halfway goes on where it was. */
+  function resume() {
+    if (pendingResume > 0) myVideo.value?.seek(pendingResume)
+    pendingResume = 0
+  }
 
   function videoPlay() {
     playing.value = true
@@ -154,6 +204,8 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
       }
       nowTime.value = roundedSecond(position)
       value.value = nowTime.value
+      // Kept on the device, so the lesson goes on from here next time, offline too.
+      if (position > 0) recordProgress(entry.class_video, position, progressLength(), props.permission ? undefined : Number(entry.check_time))
     }
     if (!props.permission && pastPreview(position, entry.check_time)) {
       myVideo.value?.pause()
@@ -169,6 +221,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
       events.testEnd()
       return
     }
+    recordProgress(entry.class_video, progressLength(), progressLength())
     const last = props.playList.length - 1
     if (props.playIndex < last) events.next(props.playIndex + 1)
     if (props.playIndex === last - 1 && props.listScrollType) events.loadMore()
@@ -217,6 +270,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     blocked,
     current,
     source,
+    resume,
     videoPlay,
     videoPause,
     videoTimeUpdate,

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { getService } from '../api/myApi.ts'
-import { showToast } from '../platform/feedback.ts'
-import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../platform/files.ts'
 import { isLogin } from '../utils/auth.ts'
+import { saveServiceCode } from './saveServiceCode.ts'
 import type { Player } from './usePlayer.ts'
 
 /** The invitation poster and the customer-service code: the player pauses while either is up. */
@@ -36,16 +35,8 @@ export function useOverlays(player: Player) {
     player.playerPlay(true)
   }
 
-  async function save() {
-    if (!isWebAddress(serviceImg.value)) return
-    try {
-      const image = await fetchFile(serviceImg.value)
-      if (!image) return
-      if (await saveImageToAlbum(image, fileNameOf(serviceImg.value))) showToast('图片已保存')
-    } catch {
-      showToast('保存失败', { icon: 'none' })
-    }
-  }
+  // Another status than 200 passes in silence here.
+  const save = () => saveServiceCode(serviceImg.value, { refused: 'silent' })
 
   return { isShowPoster, isShowService, serviceImg, loadServiceImage, share, closeMask, showService, closeServiceMask, save }
 }

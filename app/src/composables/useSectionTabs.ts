@@ -16,15 +16,15 @@ export function sectionAt(offsets: readonly number[], scrollTop: number): number
 }
 
 export interface SectionTabsOptions {
-  /** Where the tab strip scrolls (px) to show tab `index`. */
-  stripOffset: (index: number) => number
+  /** Where the tab strip scrolls (px) to show tab `index`; without it the strip stays put. */
+  stripOffset?: (index: number) => number
 }
 
 /**
  * A long page of sections under a tab strip that follows the scroll position: a tab tap scrolls
  * to its section, and the page's own scrolling moves the highlight again once that has settled.
  */
-export function useSectionTabs({ stripOffset }: SectionTabsOptions) {
+export function useSectionTabs({ stripOffset }: SectionTabsOptions = {}) {
   /** The highlighted tab. */
   const activeIndex = ref(0)
   /** The tab strip's horizontal scroll offset (px); "" until a tab has been reached. */
@@ -62,7 +62,7 @@ export function useSectionTabs({ stripOffset }: SectionTabsOptions) {
 
   function highlight(index: number) {
     activeIndex.value = index
-    scrollx.value = stripOffset(index)
+    if (stripOffset) scrollx.value = stripOffset(index)
   }
 
   function changeTab(index: number) {

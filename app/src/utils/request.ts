@@ -1,6 +1,7 @@
 import type { EndpointSpec, ServiceReply } from '@chengtuo/contract/endpoint'
 import { serviceBaseUrl } from '../settings.ts'
 import { showToast } from '../platform/feedback.ts'
+import { takeEarlyReply } from './earlyReply.ts'
 
 /** One request field; a field left undefined is not sent. */
 export type FieldValue = string | number
@@ -64,7 +65,7 @@ async function fetchText(address: string, init: RequestInit, limitMs: number): P
     controller.abort(new DOMException(`No reply within ${limitMs} ms`, 'TimeoutError'))
   }, limitMs)
   try {
-    const response = await fetch(address, { ...init, signal: controller.signal })
+    const response = await (takeEarlyReply(address, init.method ?? 'GET', controller.signal) ?? fetch(address, { ...init, signal: controller.signal }))
     const body = await response.text()
     return { response, body }
   } finally {

@@ -1,3 +1,5 @@
+import { staticPictureSize } from './pictures/sizes.ts'
+
 /** A picture the client shows unchanged must be a full address, not a service path. */
 export function absoluteUrl(origin: string, pathOrUrl: string): string {
   if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl
@@ -9,10 +11,15 @@ export const servicePath = (path: string) => path.replace(/^\/+/, '')
 
 /**
  * Rich text refers to our pictures by service path; the client renders it outside the
- * service's origin, so those references become full addresses.
+ * service's origin, so those references become full addresses. Each picture also gets its
+ * width and height, so the text below it keeps its place while it loads.
  */
 export function withFullPictureAddresses(origin: string, html: string): string {
-  return html.replaceAll('src="/static/', `src="${absoluteUrl(origin, '/static/')}`)
+  const sized = html.replace(/<img src="\/static\/([^"]+)"(?![^>]*\swidth=)/g, (tag, file: string) => {
+    const size = staticPictureSize(file)
+    return size ? `${tag} width="${size.width}" height="${size.height}"` : tag
+  })
+  return sized.replaceAll('src="/static/', `src="${absoluteUrl(origin, '/static/')}`)
 }
 
 /** For screens that join the path straight onto serviceBaseUrl: exactly one leading slash. */

@@ -5,9 +5,8 @@ import { useCloseOnBack } from '../../platform/closeOnBack.ts'
 import { showToast } from '../../platform/feedback.ts'
 import { onHide } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 import { canSend, joinedTypes, toggleChoice } from './consultRequest.ts'
-
-const NO_REPLY = '网络不给力，请稍后再试'
 
 const emptyRequest = () => ({ title: '', user_id: getUserId(), type: '' })
 
@@ -53,7 +52,7 @@ export function useConsultForm(consultList: Readonly<Ref<readonly ConsultType[]>
       showToast('咨询成功', { icon: 'none' })
       closeMask()
     } catch {
-      showToast(NO_REPLY, { icon: 'none' })
+      toastNetworkTrouble()
     } finally {
       sending.value = false
     }

@@ -5,6 +5,7 @@ import type { SystemInfo } from '../../platform/system.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService, ok, type SeenRequest } from '../../test/service.ts'
 import HomeScreen from './index.vue'
+import { FIRST_PICTURE_WAIT_MS } from './useHome.ts'
 
 const network = vi.hoisted(() => ({
   platform: 'web',
@@ -64,9 +65,19 @@ function scriptHome(overrides: Record<string, object | string> = {}) {
   for (const [path, answer] of Object.entries(answers)) service.replyTo(path, answer)
 }
 
+/** The first carousel picture as the browser reports it: the first load goes on only after it. */
+async function firstPicture(wrapper: ReturnType<typeof mountScreen>['wrapper'], outcome: 'load' | 'error' = 'load') {
+  const picture = wrapper.find('.picture-carousel img')
+  if (picture.exists()) await picture.trigger(outcome)
+}
+
 async function openHome() {
+  const loadsBefore = service.requests.filter((r) => r.path === '/v0/hide').length
   const screen = mountScreen(HomeScreen, '/pages/index/index')
-  await vi.waitFor(() => expect(service.requests.some((r) => r.path === '/v0/hide')).toBe(true))
+  await vi.waitFor(async () => {
+    await firstPicture(screen.wrapper)
+    expect(service.requests.filter((r) => r.path === '/v0/hide').length).toBeGreaterThan(loadsBefore)
+  })
   await flushPromises()
   return screen
 }
@@ -116,6 +127,25 @@ describe('home tab', () => {
     expect(wrapper.text()).toContain('搜索课程,案例')
     expect(wrapper.text()).toContain('澄拓书苑')
     expect(wrapper.findAll('.home-section').map((s) => s.find('h2').text())).toEqual(['会员精选', '热门课程', '进阶提升', '学习榜单', '精益生产', '现场管理'])
+  })
+
+  it.each([['load'], ['error']] as const)('sends the rest of the first load once the first carousel picture has reported %s', async (outcome) => {
+    scriptHome()
+    const { wrapper } = mountScreen(HomeScreen, '/pages/index/index')
+    await vi.waitFor(() => expect(wrapper.find('.picture-carousel img').exists()).toBe(true))
+    await flushPromises()
+    expect(paths()).toEqual(['/v0/courseShuffling'])
+    await firstPicture(wrapper, outcome)
+    await vi.waitFor(() => expect(paths()).toContain('/v0/hide'))
+  })
+
+  it('goes on without the first carousel picture after a short wait', async () => {
+    scriptHome()
+    mountScreen(HomeScreen, '/pages/index/index')
+    await vi.waitFor(() => expect(paths()).toEqual(['/v0/courseShuffling']))
+    await new Promise((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS / 2))
+    expect(paths()).toEqual(['/v0/courseShuffling'])
+    await vi.waitFor(() => expect(paths()).toContain('/v0/getMember'), { timeout: FIRST_PICTURE_WAIT_MS })
   })
 
   it('shows the evaluation strip of a course with evaluations and "暂无评论" for the others', async () => {
@@ -197,7 +227,10 @@ describe('home tab', () => {
   it('stops the sequence at a failed request and keeps what loaded before it', async () => {
     scriptHome({ '/v0/courseRecomme': 'Bad Gateway' })
     const { wrapper } = mountScreen(HomeScreen, '/pages/index/index')
-    await vi.waitFor(() => expect(paths()).toContain('/v0/courseRecomme'))
+    await vi.waitFor(async () => {
+      await firstPicture(wrapper)
+      expect(paths()).toContain('/v0/courseRecomme')
+    })
     await flushPromises()
     expect(paths()).toEqual(['/v0/courseShuffling', '/v0/getMember', '/v0/coreDiagram', '/v0/courseRecomme'])
     expect(wrapper.findAll('.home-shortcuts__title')).toHaveLength(5)

@@ -29,6 +29,8 @@ export type HotCourse = CourseRowData & { talkList?: Evaluation[] }
 
 const SHORTCUT_IDS: readonly number[] = [1, 2, 3, 4, 5]
 const NOTICES_ICON_ID = 61
+/** How long the first load waits for the first carousel picture before it goes on. */
+export const FIRST_PICTURE_WAIT_MS = 1500
 
 export const COURSES_TAB = '/pages/project/project'
 export const CASES_TAB = '/pages/case/case'
@@ -93,6 +95,24 @@ export function useHome() {
   /** The screen is on top: carousels turn only then. */
   const active = ref(true)
 
+  // The first carousel picture is what the eye waits for: the rest of the first load keeps the
+  // network free for it until it is shown, failed, or a short while has passed.
+  let firstPictureShown: (() => void) | null = null
+  function waitForFirstPicture(): Promise<void> {
+    return new Promise((resolve) => {
+      const cap = setTimeout(done, FIRST_PICTURE_WAIT_MS)
+      function done() {
+        clearTimeout(cap)
+        firstPictureShown = null
+        resolve()
+      }
+      firstPictureShown = done
+    })
+  }
+  function onFirstPicture() {
+    firstPictureShown?.()
+  }
+
   async function loadTalk(row: HotCourse) {
     try {
       const reply = await getEvaluateList({ kid: row.id, page: 0, pageSize: 3 })
@@ -114,6 +134,7 @@ export function useHome() {
     if (swiper.ok) {
       swiperImg.value = swiper.data
       if (swiper.data.length > 0 && getSystemInfo().platform === 'ios' && !networkReloadDone.value) networkReloadDone.value = true
+      if (swiper.data.length > 0 && firstLoading.value) await waitForFirstPicture()
     }
 
     const member = await getMember()
@@ -221,5 +242,6 @@ export function useHome() {
     loading,
     active,
     openSwiper,
+    onFirstPicture,
   }
 }

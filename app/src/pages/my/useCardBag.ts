@@ -1,8 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getCardBag as fetchCards, getService, getUserInfo, openCard, type CardRow, type ServiceContact } from '../../api/myApi.ts'
 import { usePagedList } from '../../composables/usePagedList.ts'
+import { saveServiceCode } from '../../composables/saveServiceCode.ts'
 import { showToast } from '../../platform/feedback.ts'
-import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../../platform/files.ts'
 import { push } from '../../platform/navigation.ts'
 import { useCloseOnBack } from '../../platform/closeOnBack.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
@@ -71,21 +71,7 @@ export function useCardBag() {
     isShowMask.value = false
   }
 
-  async function save() {
-    const address = serviceInfo.value.erwm
-    if (!address || !isWebAddress(address)) return
-    let picture: Blob | null
-    try {
-      picture = await fetchFile(address)
-    } catch {
-      picture = null
-    }
-    if (!picture) {
-      showToast('图片下载失败')
-      return
-    }
-    showToast((await saveImageToAlbum(picture, fileNameOf(address))) ? '图片已保存' : '图片保存失败')
-  }
+  const save = () => saveServiceCode(serviceInfo.value.erwm ?? '')
 
   async function submit() {
     if (submitting.value) return

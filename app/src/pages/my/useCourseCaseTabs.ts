@@ -2,9 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import type { Id, Paging } from '../../api/operation.ts'
 import { openCase, openCourse } from '../../composables/useCourseList.ts'
 import { usePagedList } from '../../composables/usePagedList.ts'
-import { showToast } from '../../platform/feedback.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 import type { ServiceResult } from '../../utils/request.ts'
 
 /** 1 courses, 2 cases. */
@@ -32,7 +32,7 @@ export function useCourseCaseTabs<CourseRow, CaseRow>(pageSize: number, pages: {
   const obj = reactive<UserPaging>({ user_id: getUserId(), page: 0, pageSize })
   const list = usePagedList<CourseRow | CaseRow, UserPaging>(obj, (query) => (tabType.value === 1 ? pages[1](query) : pages[2](query)), {
     // Without it a list that could not load would look like an empty one.
-    onFailure: () => showToast('网络不给力，请稍后再试', { icon: 'none' }),
+    onFailure: toastNetworkTrouble,
   })
   const started = ref(false)
   /** Nothing to show yet for the tab on show: placeholders stand in, not the empty state. */

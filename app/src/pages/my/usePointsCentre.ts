@@ -9,7 +9,7 @@ import { onLoad, onShow } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
 import { dataOr } from '../../utils/request.ts'
 import type { MyContract } from '@chengtuo/contract/my/schemas'
-import { toastNetworkTrouble } from './pointsFeedback.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 import { sortRules, type PointsRule } from './pointsRules.ts'
 import { signStrip } from './signStrip.ts'
 

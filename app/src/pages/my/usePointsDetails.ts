@@ -18,7 +18,7 @@ import {
   type PointsDirection,
   type PointsFilter,
 } from './pointsPeriod.ts'
-import { toastNetworkTrouble } from './pointsFeedback.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 
 /** A points entry: `integral` signed text shown as it is, `addtime` Unix seconds. */
 export type PointsEntry = DataOf<MyContract['integralDetailed']>[number]

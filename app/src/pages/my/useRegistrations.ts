@@ -5,13 +5,6 @@ import { push } from '../../platform/navigation.ts'
 import { onLoad } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
 
-const STATE_LABELS: Readonly<Record<string, string>> = { '1': '即将开始', '2': '已结束', '3': '进行中' }
-
-/** The label of an activity's state; the state is a text, and anything else (a number too) has none. */
-export function stateLabel(type: unknown): string {
-  return typeof type === 'string' ? (STATE_LABELS[type] ?? '') : ''
-}
-
 /** State and handlers of my registrations: every activity the user registered for, at once. */
 export function useRegistrations() {
   const user_id = getUserId()

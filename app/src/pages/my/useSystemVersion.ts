@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { getCopyright, versionUp } from '../../api/myApi.ts'
 import { offerUpdate } from '../../platform/appUpdate.ts'
-import { showModal, showToast } from '../../platform/feedback.ts'
+import { showModal } from '../../platform/feedback.ts'
 import { browserRuntime } from '../../platform/runtime.ts'
 import { onShow } from '../../platform/screen.ts'
 import { dotless, isNewerVersion } from '../../platform/versionOrder.ts'
 import { dataOr } from '../../utils/request.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 
 /** The rights notice as two lines: up to the first space, then up to the second; the rest is not shown. */
 export function rightsLines(copyright: string): [string, string] {
@@ -38,7 +39,7 @@ export function useSystemVersion() {
       const reply = await versionUp().catch(() => null)
       if (!reply) {
         // No answer at all says nothing about the versions: "already the latest" would mislead.
-        showToast('网络不给力，请稍后再试', { icon: 'none' })
+        toastNetworkTrouble()
         return
       }
       const records = dataOr(reply, [])

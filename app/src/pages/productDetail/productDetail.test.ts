@@ -2,6 +2,7 @@ import { config, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
+import { cacheStorageFiles, selectOfflineFiles } from '../../platform/offlineFiles.ts'
 import { setStorage } from '../../platform/storage.ts'
 import { mockService, ok, type SeenRequest } from '../../test/service.ts'
 import { field, MediaStub, openDetail, openNotes, player, ShareMaskStub, tabTitles, typeNote } from '../../components/detail/detailTestDoubles.ts'
@@ -430,5 +431,32 @@ describe('study time', () => {
     expect(beacon.mock.calls[0]![0]).toMatch(/\/v0\/lookRecord$/)
     expect(Object.fromEntries(beacon.mock.calls[0]![1])).toEqual({ type: '1', kid: '1', kjid: '1', user_id: 'u1', time: '121' })
     expect(sent('/v0/lookRecord')).toHaveLength(0)
+  })
+})
+
+describe('downloads', () => {
+  it('"全部下载" loads every page of lessons first, then downloads each lesson in full with the session', async () => {
+    const saved: { address: string; headers?: Record<string, string> }[] = []
+    selectOfflineFiles({
+      async save(address, _onProgress, headers) {
+        saved.push({ address, headers })
+        return { saved: true, bytes: 100 }
+      },
+      open: async () => null,
+      remove: async () => undefined,
+      addresses: async () => [],
+    })
+    const page = (seen: SeenRequest) => (field(seen, 'page') === '0' ? ok(Array.from({ length: 10 }, (_, i) => lesson(i + 1))) : ok([lesson(11), lesson(12)]))
+    scriptCourse({ '/v0/classDetailList': page, '/v0/getUser': ok({ user_type: 1, level_time: future }) })
+    setStorage('userId', 'token-abc')
+    const { wrapper } = await openCourse()
+    await wrapper.find('.catalogue__all').trigger('click')
+    await vi.waitFor(() => expect(saved).toHaveLength(12))
+    expect(sent('/v0/classDetailList').map((seen) => field(seen, 'page'))).toEqual(['0', '1'])
+    expect(saved.map((s) => s.address.replace(/^.*\/media\//, ''))).toEqual(Array.from({ length: 12 }, (_, i) => `lessons/${i + 1}.mp4`))
+    expect(saved[0]!.headers).toEqual({ authorization: 'Bearer token-abc' })
+    await flushPromises()
+    expect(wrapper.findAll('.lesson-download').map((b) => b.text())).toEqual(Array(12).fill('已下载'))
+    selectOfflineFiles(cacheStorageFiles)
   })
 })

@@ -7,6 +7,7 @@ import { showToast } from '../../platform/feedback.ts'
 import { push } from '../../platform/navigation.ts'
 import { onReachBottom } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
+import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 import type { ServiceResult } from '../../utils/request.ts'
 import { searchEntry, type SearchEntry, type SearchKind } from './searchEntry.ts'
 
@@ -14,8 +15,6 @@ export interface SearchQuery extends Paging {
   key: string
   user_id: Id
 }
-
-const NO_REPLY = '网络不给力，请稍后再试'
 
 /** The detail screen of each kind. */
 const DETAIL_ROUTE: Record<SearchKind, string> = {
@@ -41,7 +40,7 @@ export function useSearch() {
       const reply = kind === 1 ? await searchProduct(query) : await searchCase(query)
       return reply.ok ? { ok: true, data: reply.data.map((hit) => searchEntry(kind, hit)) } : reply
     } catch (error) {
-      showToast(NO_REPLY, { icon: 'none' })
+      toastNetworkTrouble()
       throw error
     }
   }
@@ -93,7 +92,7 @@ export function useSearch() {
       setBooked(row, book ? 1 : 0)
       if (reply.ok) showToast(book ? '预约成功' : '取消成功', { icon: 'none' })
     } catch {
-      showToast(NO_REPLY, { icon: 'none' })
+      toastNetworkTrouble()
     } finally {
       busy.value = new Set([...busy.value].filter((key) => key !== rowKey(row)))
     }

@@ -8,7 +8,7 @@ import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService } from '../../test/service.ts'
 import { setUserId } from '../../utils/auth.ts'
 import individualMember from './individualMember.vue'
-import { sectionAt } from './useMembership.ts'
+import { sectionAt } from '../../composables/useSectionTabs.ts'
 
 vi.mock('../../platform/feedback.ts', () => ({
   showToast: vi.fn(),

@@ -1,7 +1,8 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
+import { SECTION_ANCHORS, useSectionTabs } from '../../composables/useSectionTabs.ts'
 import { push } from '../../platform/navigation.ts'
-import { measureInPage, onLoad, onPageScroll, onUnload, pageScrollTo } from '../../platform/screen.ts'
+import { onLoad } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
 import { dataOr } from '../../utils/request.ts'
 import { sanitizeRichText } from '../../utils/richText.ts'
@@ -13,22 +14,11 @@ export interface VipShow {
   detail: string
 }
 
-/** Sections are named by letter; only this many can be measured. */
-const SECTION_NAMES = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
 const MEASURE_DELAY_MS = 100
-const TAB_SCROLL_MS = 300
 
 /** Positions 0 (the first tier), 4 (case-library card), 5 (high-end course card) and any later product. */
 export function presentedLevels(levels: MembershipLevel[]): VipShow[] {
   return levels.filter((_, index) => index === 0 || index >= 4).map((level) => ({ name: level.level_name, detail: level.detail ?? '' }))
-}
-
-/** The section the page is scrolled into: the last one starting strictly above the offset. */
-export function sectionAt(offsets: number[], scrollTop: number): number | undefined {
-  for (let i = offsets.length - 1; i >= 0; i -= 1) {
-    if (offsets[i]! < scrollTop) return i
-  }
-  return undefined
 }
 
 /** State and handlers of the membership screen. */
@@ -36,13 +26,10 @@ export function useMembership() {
   const VipInfo = shallowRef<MembershipLevel[]>([])
   const vipShowList = shallowRef<VipShow[]>([])
   const loaded = ref(false)
+  const sectionTabs = useSectionTabs()
   /** The section the page is in, and its tab. */
-  const sectionIndex = ref(0)
-  const imgId = SECTION_NAMES
-  const topH = ref(0)
-  const imgH = ref<number[]>([])
-  const isChangeTab = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const sectionIndex = sectionTabs.activeIndex
+  const imgId = SECTION_ANCHORS
   const showMask = ref(false)
   const activeId = ref<MembershipLevel['level_id']>(0)
   /** What the purchase panel says of the chosen level. */
@@ -50,12 +37,6 @@ export function useMembership() {
   const user_id = getUserId()
   const selected = shallowRef<MembershipLevel | undefined>()
   const apple = useApplePurchase(selected, user_id)
-
-  /** The sections' elements, by position; the screen registers them as it draws them. */
-  const sections: (Element | null)[] = []
-  const sectionRef = (index: number) => (element: unknown) => {
-    sections[index] = element instanceof Element ? element : null
-  }
 
   function choose(level: MembershipLevel) {
     selected.value = level
@@ -69,13 +50,7 @@ export function useMembership() {
   const tabs = computed(() => vipShowList.value.flatMap((show, index) => (show.detail === '' ? [] : [{ key: index, label: show.name }])))
   const sectionMarkup = computed(() => vipShowList.value.map((show) => sanitizeRichText(show.detail)))
 
-  function measure() {
-    const drawn = sections.slice(0, Math.min(vipShowList.value.length, imgId.length))
-    const first = drawn[0]
-    if (!first) return
-    topH.value = measureInPage(first).top
-    imgH.value = drawn.map((element, index) => (index === 0 || !element ? 0 : measureInPage(element).top - topH.value))
-  }
+  const measure = () => sectionTabs.measure(vipShowList.value.length)
 
   async function init() {
     const levels = await getSelfVip()
@@ -90,14 +65,7 @@ export function useMembership() {
   }
 
   function changeCount(index: number) {
-    if (index === sectionIndex.value) return
-    sectionIndex.value = index
-    isChangeTab.value = true
-    pageScrollTo(imgH.value[index] ?? 0)
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      isChangeTab.value = false
-    }, TAB_SCROLL_MS)
+    if (index !== sectionIndex.value) sectionTabs.changeTab(index)
   }
 
   function mask() {
@@ -130,12 +98,6 @@ export function useMembership() {
       loaded.value = true
     })
   })
-  onPageScroll(({ scrollTop }) => {
-    if (isChangeTab.value) return
-    const at = sectionAt(imgH.value, scrollTop)
-    if (at !== undefined) sectionIndex.value = at
-  })
-  onUnload(() => clearTimeout(timer))
 
   return {
     VipInfo,
@@ -147,7 +109,7 @@ export function useMembership() {
     purchase,
     tabs,
     sectionMarkup,
-    sectionRef,
+    sectionRef: sectionTabs.sectionRef,
     purchasing: apple.purchasing,
     measure,
     changeCount,
