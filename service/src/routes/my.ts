@@ -227,8 +227,8 @@ const editUserphone = endpoint(myContract.editUserphone, {
 /** The screen toasts this reply's `msg` after a deletion, so success carries one too. */
 const userDele = endpoint(myContract.userDele, {
   auth: 'required',
-  async handler({ user, db, settings, request, reply }) {
-    await deleteAccount(db, user.id, settings.uploadDir)
+  async handler({ user, db, request, reply }) {
+    await deleteAccount(db, user.id, request.server.storage.uploads)
     clearSessionCookie(request, reply)
     return { ...ok(true), msg: '账号已注销' }
   },

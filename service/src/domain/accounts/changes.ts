@@ -1,5 +1,6 @@
 import type { DB } from '../../db/types.ts'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
+import type { FileStore } from '../../storage/index.ts'
 import { consumeCode } from './sms.ts'
 import { removeUploads } from './uploads.ts'
 
@@ -27,7 +28,7 @@ export function changePhone(db: DB, userId: number, phone: string, code: string)
  * then its uploaded avatar (after the rows, so a failed deletion leaves the picture in place).
  * A picture another record still shows stays: any account may point its avatar at any upload.
  */
-export async function deleteAccount(db: DB, userId: number, uploadDir: string): Promise<void> {
+export async function deleteAccount(db: DB, userId: number, uploads: FileStore): Promise<void> {
   const avatar = await db.transaction().execute(async (trx) => {
     const user = await trx.selectFrom('users').select(['phone', 'avatar']).where('id', '=', userId).executeTakeFirst()
     if (!user) return null
@@ -39,5 +40,5 @@ export async function deleteAccount(db: DB, userId: number, uploadDir: string): 
       (await trx.selectFrom('company_applications').select('id').where('image', '=', user.avatar).executeTakeFirst())
     return stillShown ? null : user.avatar
   })
-  if (avatar) await removeUploads(uploadDir, [avatar])
+  if (avatar) await removeUploads(uploads, [avatar])
 }
