@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -26,6 +27,11 @@ export interface Settings {
   publicUrl: string
   /** Lesson and case media, their previews and course materials: one folder every instance reads. */
   mediaDir: string
+  /**
+   * Key the short-lived lesson addresses a native shell's player streams from are signed with;
+   * never logged. Instances behind one address need the same key.
+   */
+  mediaSigningKey: string
   /** Uploaded pictures: one folder every instance writes and reads. */
   uploadDir: string
   uploadMaxBytes: number
@@ -80,6 +86,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sandboxPayKey,
     publicUrl: publicUrlFor(env.PUBLIC_URL, host, port),
     mediaDir: env.MEDIA_DIR || path.join(seedDir, 'media'),
+    // Without one set, addresses signed by this instance hold here only, and not past a restart.
+    mediaSigningKey: env.MEDIA_SIGNING_KEY || randomBytes(32).toString('base64url'),
     uploadDir: env.UPLOAD_DIR || path.join(serviceRoot, 'uploads'),
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { signMedia, SIGNED_MEDIA_SECONDS } from '../src/domain/media.ts'
+import { PHONE_CHECK_HEADER } from '../src/http/securityHeaders.ts'
+import { buildTestApp, sandboxCode, type TestApp } from './helpers.ts'
 
 const PHONE = '13800138001'
 
@@ -45,5 +47,98 @@ describe('the native shell’s origin', () => {
     expect((await t.app.inject({ method: 'HEAD', url: address, headers: headers(token) })).statusCode).toBe(200)
     expect((await t.app.inject({ method: 'GET', url: address, headers: headers('x'.repeat(32)) })).statusCode).toBe(403)
     expect((await t.app.inject({ method: 'GET', url: address })).statusCode).toBe(403)
+  })
+})
+
+describe('the company phone check from the native shell', () => {
+  const phone = '13700005555'
+  const shell = { origin: 'capacitor://localhost' }
+
+  async function passCheck(t: TestApp, headers: Record<string, string>) {
+    await t.call('POST', 'sandmsg', { phone })
+    const yzm = await sandboxCode(t.app, phone)
+    return t.app.inject({ method: 'GET', url: `/v0/memberFind?phone=${phone}&yzm=${yzm}`, headers })
+  }
+
+  const findFrom = (t: TestApp, headers: Record<string, string>) => t.app.inject({ method: 'GET', url: `/v0/memberFinds?phone=${phone}`, headers })
+
+  it('hands the shell its holder in a header it may read, and takes it back only from the shell’s origin', async () => {
+    const t = await buildTestApp()
+    const passed = await passCheck(t, shell)
+    const holder = String(passed.headers[PHONE_CHECK_HEADER])
+    expect(holder.length).toBeGreaterThan(16)
+    expect(String(passed.headers['access-control-expose-headers'])).toContain(PHONE_CHECK_HEADER)
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/v0/memberFinds',
+      headers: { ...shell, 'access-control-request-headers': PHONE_CHECK_HEADER },
+    })
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain(PHONE_CHECK_HEADER)
+
+    const checked = { [PHONE_CHECK_HEADER]: holder }
+    expect((await findFrom(t, { ...shell, ...checked })).json()).toEqual({ code: 0, msg: '暂无申请记录' })
+    for (const elsewhere of [{}, { origin: 'https://elsewhere.example' }] as Record<string, string>[]) {
+      expect((await findFrom(t, { ...elsewhere, ...checked })).json()).toEqual({ code: 0, msg: '请先验证手机号' })
+    }
+    expect((await findFrom(t, { ...shell, [PHONE_CHECK_HEADER]: 'x'.repeat(32) })).json()).toEqual({ code: 0, msg: '请先验证手机号' })
+  })
+
+  it('stays a cookie in the browser: our own pages never see the holder', async () => {
+    const t = await buildTestApp()
+    const passed = await passCheck(t, {})
+    expect(passed.headers[PHONE_CHECK_HEADER]).toBeUndefined()
+    const cookie = passed.cookies.find((c) => c.name === 'academy_phone_check')
+    expect(cookie?.httpOnly).toBe(true)
+    expect((await findFrom(t, { cookie: `academy_phone_check=${cookie?.value ?? ''}` })).json()).toEqual({ code: 0, msg: '暂无申请记录' })
+  })
+})
+
+describe('signed lesson addresses for the shell’s player', () => {
+  const signedAddress = async (t: TestApp, address: string, token: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: address.replace('/media/', '/media-address/'),
+      headers: { origin: 'https://localhost', authorization: `Bearer ${token}` },
+    })
+
+  it('streams the whole lesson to the member it was signed for, with no session sent', async () => {
+    const t = await buildTestApp()
+    const { token, address } = await memberLesson(t)
+    const issued = await signedAddress(t, address, token)
+    expect(issued.statusCode).toBe(200)
+    expect(issued.headers['cache-control']).toBe('no-store')
+    const { address: signed, expires } = issued.json<{ address: string; expires: number }>()
+    expect(signed.startsWith(`${address}?`)).toBe(true)
+    expect(expires).toBeGreaterThan(Date.now() / 1000)
+    const played = await t.app.inject({ method: 'GET', url: signed, headers: { range: 'bytes=0-99' } })
+    expect(played.statusCode).toBe(206)
+    expect((await t.app.inject({ method: 'GET', url: signed })).rawPayload.length).toBeGreaterThan(100)
+  })
+
+  it('is refused for another lesson, past its time, when altered, and once the membership has ended', async () => {
+    const t = await buildTestApp()
+    const { token, address } = await memberLesson(t)
+    const signed = new URL((await signedAddress(t, address, token)).json<{ address: string }>().address, 'http://service')
+    const other = await t.db.selectFrom('lessons').select('class_video').where('class_video', '!=', address.slice('/media/'.length)).executeTakeFirstOrThrow()
+    const user = await t.db.selectFrom('users').select('id').where('phone', '=', PHONE).executeTakeFirstOrThrow()
+    const pastDue = signMedia(t.settings.mediaSigningKey, address.slice('/media/'.length), user.id, Math.floor(Date.now() / 1000) - SIGNED_MEDIA_SECONDS - 1)
+    const altered = new URLSearchParams(signed.search)
+    altered.set('user', String(user.id + 1))
+    const refusedAt = [
+      `/media/${other.class_video}${signed.search}`,
+      `${address}?${new URLSearchParams({ ...pastDue }).toString()}`,
+      `${address}?${altered.toString()}`,
+    ]
+    for (const url of refusedAt) expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(403)
+    await t.db.updateTable('users').set({ user_type: 1, level_time: '' }).where('phone', '=', PHONE).execute()
+    expect((await t.app.inject({ method: 'GET', url: `${address}${signed.search}` })).statusCode).toBe(403)
+  })
+
+  it('is handed only to a learner who may play the lesson', async () => {
+    const t = await buildTestApp()
+    const { address } = await memberLesson(t)
+    const stranger = await t.signIn('13800138002')
+    expect((await signedAddress(t, address, stranger)).statusCode).toBe(403)
+    expect((await t.app.inject({ method: 'GET', url: address.replace('/media/', '/media-address/') })).statusCode).toBe(403)
   })
 })

@@ -343,3 +343,23 @@ describe('resuming and downloaded lessons', () => {
     selectOfflineFiles(cacheStorageFiles)
   })
 })
+
+describe('in a native shell', () => {
+  type ShellWindow = Window & { Capacitor?: { isNativePlatform(): boolean } }
+
+  it('plays the whole lesson from the address the service signs, and the preview as before', async () => {
+    const signed = '/media/lessons/1.mp4?expires=9&signature=s'
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ address: signed, expires: 9 }))
+    ;(window as ShellWindow).Capacitor = { isNativePlatform: () => true }
+    try {
+      const member = await player({ permission: true })
+      expect(member.video.getAttribute('src')).toBe(`${serviceBaseUrl}${signed}`)
+      expect(String(fetchSpy.mock.calls[0]?.[0])).toBe(`${serviceBaseUrl}/media-address/lessons/1.mp4`)
+      const visitor = await player({ permission: false })
+      expect(visitor.video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4?preview`)
+    } finally {
+      delete (window as ShellWindow).Capacitor
+      fetchSpy.mockRestore()
+    }
+  })
+})

@@ -1,5 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { inNativeShell } from '../platform/platformSelection.ts'
 import { mediaAddress } from '../utils/pictures.ts'
+import { signedMediaAddress } from '../utils/signedMedia.ts'
 import { openDownload, playableDownload } from './useDownloads.ts'
 import { recordProgress, resumeAt } from './useLessonProgress.ts'
 import { changeAlltime, changeTime, clockSeconds, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
@@ -84,7 +86,15 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   const lessonFile = computed(() => current.value?.class_video)
   /** The lesson's downloaded file, opened for this element; null while the service's file plays. */
   const localSource = ref<string | null>(null)
-  const source = computed(() => localSource.value ?? (current.value ? lessonAddress(current.value.class_video, props.permission) : ''))
+  /** In a native shell the whole lesson plays from a signed address: the element cannot send the session. */
+  const wholeFromShell = computed(() => props.permission && inNativeShell())
+  const signedSource = ref<string | null>(null)
+  const source = computed(() => {
+    if (localSource.value) return localSource.value
+    if (!current.value) return ''
+    if (wholeFromShell.value) return signedSource.value ?? ''
+    return lessonAddress(current.value.class_video, props.permission)
+  })
   // Kept here too, so the texts follow even when the host's list is not reactive.
   const writtenLength = ref<string | undefined>()
   const timeLength = computed(() => writtenLength.value ?? current.value?.time_length ?? '')
@@ -103,6 +113,20 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
 
   /** Where this device left the current lesson, as far as the current access may go. */
   const resumePoint = () => (current.value ? resumeAt(current.value.class_video, props.permission, current.value.check_time) : 0)
+
+  let signAttempt = 0
+  watch(
+    [lessonFile, wholeFromShell],
+    async ([file, fromShell]) => {
+      const attempt = ++signAttempt
+      signedSource.value = null
+      if (!file || !fromShell) return
+      const signed = await signedMediaAddress(file)
+      // Without a signature the plain address answers the refusal the player already handles.
+      if (attempt === signAttempt) signedSource.value = signed ?? lessonAddress(file, true)
+    },
+    { immediate: true },
+  )
 
   function setLocalSource(address: string | null) {
     if (localSource.value) URL.revokeObjectURL(localSource.value)

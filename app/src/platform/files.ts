@@ -1,19 +1,44 @@
+import { getUserId } from '../utils/auth.ts'
+import { shellHeaders } from './shellCredentials.ts'
+
+/** How a picture or a file the user asked for reaches them; each resolves true once handed over. */
+export interface FileHandover {
+  saveImage(image: File): Promise<boolean>
+  keepFile(file: Blob, name: string): Promise<boolean>
+}
+
 /**
- * "Save an image to the photo album" in a browser: hand the picture to the system share sheet
- * where the browser can share files (phones offer "save image" there), else download it.
- * Resolves true once it was handed over, false when it could not be or the user cancelled.
+ * In a browser a picture goes to the system share sheet where the browser can share files
+ * (phones offer "save image" there), else to the downloads, like every other file.
  */
-export async function saveImageToAlbum(image: Blob, name: string): Promise<boolean> {
-  const file = new File([image], name, { type: image.type || 'image/png' })
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file] })
-      return true
-    } catch {
-      return false
+export const browserHandover: FileHandover = {
+  async saveImage(image) {
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [image] })) {
+      try {
+        await navigator.share({ files: [image] })
+        return true
+      } catch {
+        return false
+      }
     }
-  }
-  return download(file, name)
+    return download(image, image.name)
+  },
+  keepFile: async (file, name) => download(file, name),
+}
+
+let handover: FileHandover = browserHandover
+
+/** A native shell puts its own way of handing files over here at start. */
+export function selectFileHandover(next: FileHandover): void {
+  handover = next
+}
+
+/**
+ * "Save an image to the photo album". Resolves true once it was handed over, false when it could
+ * not be or the user cancelled.
+ */
+export function saveImageToAlbum(image: Blob, name: string): Promise<boolean> {
+  return handover.saveImage(new File([image], name, { type: image.type || 'image/png' }))
 }
 
 function download(file: Blob, name: string): boolean {
@@ -63,18 +88,19 @@ export function fileNameOf(address: string): string {
 }
 
 /**
- * Fetches a file the user asked for, with the sign-in cookie (media that only members get).
- * Resolves the file on status 200 and null on any other status; rejects when no reply came.
+ * Fetches a file the user asked for, with the sign-in cookie (media that only members get), or
+ * the session header from a native shell. Resolves the file on status 200 and null on any other
+ * status; rejects when no reply came.
  */
 export async function fetchFile(address: string): Promise<Blob | null> {
-  const response = await fetch(address, { credentials: 'include' })
+  const response = await fetch(address, { credentials: 'include', headers: shellHeaders(getUserId()) })
   return response.status === 200 ? response.blob() : null
 }
 
 /**
- * "Download a file and keep it" in a browser: the file goes to the browser's downloads, which
- * is where the user opens it. `saved` once handed over; `refused` for a status other than 200
- * or a save that failed; `failed` when the download itself failed (no connection).
+ * "Download a file and keep it": in a browser the file goes to the browser's downloads, which is
+ * where the user opens it. `saved` once handed over; `refused` for a status other than 200 or a
+ * save that failed; `failed` when the download itself failed (no connection).
  */
 export async function downloadFile(address: string, name = fileNameOf(address)): Promise<'saved' | 'refused' | 'failed'> {
   let file: Blob | null
@@ -84,5 +110,5 @@ export async function downloadFile(address: string, name = fileNameOf(address)):
     return 'failed'
   }
   if (!file) return 'refused'
-  return download(file, name) ? 'saved' : 'refused'
+  return (await handover.keepFile(file, name)) ? 'saved' : 'refused'
 }

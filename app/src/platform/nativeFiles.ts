@@ -8,7 +8,8 @@ const directory = Directory.Data
 /** One file per address, under a name the address maps to and back from. */
 const fileOf = (address: string) => `${FOLDER}/${encodeURIComponent(address)}`
 
-function base64Of(blob: Blob): Promise<string> {
+/** A file as the base64 text the shell's file store writes. */
+export function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => resolve((typeof reader.result === 'string' ? reader.result : '').replace(/^data:[^,]*,/, ''))

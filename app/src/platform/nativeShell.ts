@@ -3,8 +3,11 @@ import { Capacitor } from '@capacitor/core'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { findRoute } from '../routes.ts'
+import { selectFileHandover } from './files.ts'
+import { selectForegroundEvents, type ForegroundEvents } from './lifecycle.ts'
 import { currentRoute } from './navigation.ts'
 import { nativeFiles } from './nativeFiles.ts'
+import { nativeHandover } from './nativeSharing.ts'
 import { selectOfflineFiles } from './offlineFiles.ts'
 import { browserRuntime, type AppRuntime } from './runtime.ts'
 import { browserStorage, selectStorage, type StorageBackend } from './storage.ts'
@@ -62,6 +65,12 @@ function handleBackKey(): void {
   })
 }
 
+/** The shell's own foreground and background, which the web view's visibility does not always follow. */
+export const appStateEvents: ForegroundEvents = (listener) => {
+  const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+  return () => void handle.then((listening) => listening.remove())
+}
+
 /** The shell's network state, for the offline notice. */
 export async function nativeOnline(listener: (online: boolean) => void): Promise<void> {
   listener((await Network.getStatus()).connected)
@@ -72,6 +81,8 @@ export async function nativeOnline(listener: (online: boolean) => void): Promise
 export async function installNativeShell(): Promise<void> {
   selectStorage(preferencesStorage)
   selectOfflineFiles(nativeFiles)
+  selectFileHandover(nativeHandover)
+  selectForegroundEvents(appStateEvents)
   handleBackKey()
   await restoreStorage().catch(() => undefined)
 }

@@ -1,4 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { App } from '@capacitor/app'
+import { Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import { browserHandover, downloadFile, saveImageToAlbum, selectFileHandover } from './files.ts'
+import { onAppShow, pageVisibility, selectForegroundEvents, startLifecycle } from './lifecycle.ts'
 import { NETWORK_MESSAGE } from './catalogueCache.ts'
 import { cacheStorageFiles, offlineFiles, selectOfflineFiles } from './offlineFiles.ts'
 import { nativeFiles } from './nativeFiles.ts'
@@ -26,14 +31,32 @@ vi.mock('@capacitor/network', () => ({
   Network: { getStatus: vi.fn(async () => ({ connected: false })), addListener: vi.fn(async () => ({ remove: vi.fn() })) },
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true } }))
-vi.mock('@capacitor/filesystem', () => ({ Directory: { Data: 'DATA' }, Filesystem: {} }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA', Cache: 'CACHE' },
+  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
+}))
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }))
 
 type ShellWindow = Window & { Capacitor?: { isNativePlatform(): boolean } }
+
+const shows = vi.fn()
+onAppShow(shows)
+startLifecycle()
+
+/** Goes to the background and back as the page's visibility, which the shell's events replace. */
+function hideAndShowPage(): void {
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+}
 
 afterEach(() => {
   delete (window as ShellWindow).Capacitor
   selectStorage(browserStorage)
   selectOfflineFiles(cacheStorageFiles)
+  selectFileHandover(browserHandover)
+  selectForegroundEvents(pageVisibility)
   preferences.clear()
   window.localStorage.clear()
   vi.mocked(registerServiceWorker).mockClear()
@@ -83,5 +106,46 @@ describe('the platform the app runs on', () => {
     const seen: boolean[] = []
     platform.onNetwork((online) => seen.push(online))
     await vi.waitFor(() => expect(seen).toEqual([false]))
+  })
+
+  it('keeps the browser’s picture saving and foreground by default', async () => {
+    await selectPlatform(() => undefined)
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share: vi.fn(async () => undefined) })
+    expect(await saveImageToAlbum(new Blob(['png'], { type: 'image/png' }), 'poster.png')).toBe(true)
+    expect(navigator.share).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+    expect(Share.share).not.toHaveBeenCalled()
+    shows.mockClear()
+    hideAndShowPage()
+    expect(shows).toHaveBeenCalledTimes(1)
+  })
+
+  it('saves pictures and follows the foreground through the shell’s plugins inside the shell', async () => {
+    ;(window as ShellWindow).Capacitor = { isNativePlatform: () => true }
+    await selectPlatform(() => undefined)
+    expect(await saveImageToAlbum(new Blob(['png'], { type: 'image/png' }), '澄拓书苑邀请海报.png')).toBe(true)
+    expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'shared/澄拓书苑邀请海报.png', directory: 'CACHE' }))
+    expect(Share.share).toHaveBeenCalledWith({ title: '澄拓书苑邀请海报.png', files: ['file:///cache/shared/澄拓书苑邀请海报.png'] })
+    vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'))
+    expect(await saveImageToAlbum(new Blob(['png']), 'poster.png')).toBe(false)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('pdf')),
+    )
+    expect(await downloadFile('https://academy.example/media/materials/a%2Fb.pdf')).toBe('saved')
+    vi.unstubAllGlobals()
+    expect(Share.share).toHaveBeenLastCalledWith({ title: 'a/b.pdf', files: ['file:///cache/shared/a_b.pdf'] })
+
+    shows.mockClear()
+    hideAndShowPage()
+    expect(shows).not.toHaveBeenCalled()
+    // The mock keeps every listener given to it, whatever the event's own listener type.
+    const listened = vi.mocked(App.addListener).mock.calls as unknown as [string, (state: { isActive: boolean }) => void][]
+    const changed = listened.filter(([event]) => event === 'appStateChange').at(-1)?.[1] ?? (() => undefined)
+    changed({ isActive: true })
+    expect(shows).not.toHaveBeenCalled()
+    changed({ isActive: false })
+    changed({ isActive: true })
+    expect(shows).toHaveBeenCalledTimes(1)
   })
 })

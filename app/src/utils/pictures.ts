@@ -3,8 +3,10 @@ import { mediaBaseUrl, serviceBaseUrl } from '../settings.ts'
 /** An address with a scheme (https:, data:, blob:) or a protocol-relative one is already complete. */
 const FULL_ADDRESS = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i
 
+export const isFullAddress = (path: string): boolean => FULL_ADDRESS.test(path)
+
 function under(base: string, path: string): string {
-  if (FULL_ADDRESS.test(path)) return path
+  if (isFullAddress(path)) return path
   return path.startsWith('/') ? base + path : `${base}/${path}`
 }
 

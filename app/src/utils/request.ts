@@ -1,6 +1,8 @@
 import type { EndpointSpec, ServiceReply } from '@chengtuo/contract/endpoint'
 import { serviceBaseUrl } from '../settings.ts'
 import { showToast } from '../platform/feedback.ts'
+import { keepShellCredentials, shellHeaders } from '../platform/shellCredentials.ts'
+import { getUserId } from './auth.ts'
 import { takeEarlyReply } from './earlyReply.ts'
 
 /** One request field; a field left undefined is not sent. */
@@ -58,14 +60,21 @@ function formEncode(data: RequestFields | undefined): string {
   return new URLSearchParams(pairs).toString()
 }
 
-/** Fetches and reads the body within one time limit; no reply in time rejects with the abort reason. */
-async function fetchText(address: string, init: RequestInit, limitMs: number): Promise<{ response: Response; body: string }> {
+type RequestSettings = Omit<RequestInit, 'headers'> & { headers?: Record<string, string> }
+
+/**
+ * Fetches and reads the body within one time limit; no reply in time rejects with the abort reason.
+ * From a native shell the session goes along as a header, since the service's cookie does not.
+ */
+async function fetchText(address: string, init: RequestSettings, limitMs: number): Promise<{ response: Response; body: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => {
     controller.abort(new DOMException(`No reply within ${limitMs} ms`, 'TimeoutError'))
   }, limitMs)
   try {
-    const response = await (takeEarlyReply(address, init.method ?? 'GET', controller.signal) ?? fetch(address, { ...init, signal: controller.signal }))
+    const headers = { ...init.headers, ...shellHeaders(getUserId()) }
+    const response = await (takeEarlyReply(address, init.method ?? 'GET', controller.signal) ?? fetch(address, { ...init, headers, signal: controller.signal }))
+    keepShellCredentials(response)
     const body = await response.text()
     return { response, body }
   } finally {

@@ -1,8 +1,10 @@
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { DB } from '../db/types.ts'
 import type { User } from '../db/tables/accounts.ts'
 import { seedDir } from '../settings.ts'
+import { nowSeconds } from '../db/time.ts'
 import { mayStudyCase, mayStudyCourse } from '@chengtuo/contract/rules/access'
 
 export const lessonMediaDir = path.join(seedDir, 'media', 'lessons')
@@ -79,4 +81,40 @@ export async function caseMedia(db: DB, address: string, request: MediaRequest):
     .where('is_is', '=', 1)
     .executeTakeFirst()
   return found ? answerFor(found, request, (user) => mayStudyCase(found.putted_type, user)) : null
+}
+
+/** How long a signed address holds: a lesson played through, paused and sought in keeps working. */
+export const SIGNED_MEDIA_SECONDS = 3 * 3600
+
+/** What a signed address adds to the whole lesson's own: for whom, until when (Unix seconds), and the proof. */
+export interface MediaSignature {
+  user: string
+  expires: string
+  signature: string
+}
+
+const signatureOf = (key: string, address: string, user: string, expires: string) =>
+  createHmac('sha256', key).update(`${address}\n${user}\n${expires}`).digest('base64url')
+
+/**
+ * A player that cannot send the session (a native shell's `<video>`) streams from an address
+ * signed for one file, one user and a short time.
+ */
+export function signMedia(key: string, address: string, userId: number, now = nowSeconds()): MediaSignature {
+  const user = String(userId)
+  const expires = String(now + SIGNED_MEDIA_SECONDS)
+  return { user, expires, signature: signatureOf(key, address, user, expires) }
+}
+
+/** The user a signature was made for, when it was made for this address and has not expired. */
+export function signedUserId(key: string, address: string, signed: Partial<MediaSignature>, now = nowSeconds()): number | null {
+  const { user = '', expires = '', signature = '' } = signed
+  if (!/^\d{1,15}$/.test(user) || !/^\d{1,15}$/.test(expires) || Number(expires) <= now) return null
+  const expected = Buffer.from(signatureOf(key, address, user, expires))
+  const given = Buffer.from(signature)
+  return given.length === expected.length && timingSafeEqual(given, expected) ? Number(user) : null
+}
+
+export async function userById(db: DB, id: number): Promise<User | null> {
+  return (await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 
 type Directives = Record<string, string[]>
@@ -67,6 +67,12 @@ export function allowFramingByOwnOrigin(reply: FastifyReply): FastifyReply {
 /** The native shells' own origins (Android's https://localhost, iOS's capacitor://localhost). */
 export const SHELL_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost']
 
+/** A passed phone check, named in a header by the shells since the check's cookie is not sent from there. */
+export const PHONE_CHECK_HEADER = 'academy-phone-check'
+
+/** True for a call from a native shell's origin; a browser on our own origin is never one. */
+export const fromShell = (request: FastifyRequest): boolean => SHELL_ORIGINS.includes(request.headers.origin ?? '')
+
 const BEARER = /^Bearer ([\w-]{16,200})$/
 
 /**
@@ -74,16 +80,17 @@ const BEARER = /^Bearer ([\w-]{16,200})$/
  * origins (pictures for the poster's canvas and lesson media included), and since a cookie set for
  * another site is not sent from there, the shell names its session in an `Authorization` header.
  * That header cannot be sent across origins without this consent, so it is as safe as the cookie.
+ * The phone check's holder is handed to the shell, and only to it, in a header it may read.
  */
-export function shellAccess(app: FastifyInstance, sessionCookie: string, origins: readonly string[] = SHELL_ORIGINS): void {
+export function shellAccess(app: FastifyInstance, sessionCookie: string): void {
   app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin
-    if (!origin || !origins.includes(origin)) return done()
+    const { origin } = request.headers
+    if (!origin || !fromShell(request)) return done()
     reply.headers({
       'access-control-allow-origin': origin,
       'access-control-allow-methods': 'GET, HEAD, POST',
-      'access-control-allow-headers': 'authorization, content-type, range',
-      'access-control-expose-headers': 'content-length, content-range',
+      'access-control-allow-headers': `authorization, content-type, range, ${PHONE_CHECK_HEADER}`,
+      'access-control-expose-headers': `content-length, content-range, ${PHONE_CHECK_HEADER}`,
       'access-control-max-age': '600',
       'cross-origin-resource-policy': 'cross-origin',
       vary: 'Origin',

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { fromShell, PHONE_CHECK_HEADER } from './securityHeaders.ts'
 
 /**
  * Media requests carry no fields, so lesson files learn who asks from this cookie, set at
@@ -28,8 +29,12 @@ const PHONE_CHECK_COOKIE = 'academy_phone_check'
 
 export function setPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply, holder: string, maxAge: number): void {
   reply.setCookie(PHONE_CHECK_COOKIE, holder, attributes(request, maxAge))
+  // A shell keeps the holder from this header; page scripts on our own origin never get it.
+  if (fromShell(request)) reply.header(PHONE_CHECK_HEADER, holder)
 }
 
+/** The holder from the cookie, or from the header only when a native shell's origin names it. */
 export function phoneCheckOf(request: FastifyRequest): string {
-  return request.cookies[PHONE_CHECK_COOKIE] ?? ''
+  const named = request.headers[PHONE_CHECK_HEADER]
+  return request.cookies[PHONE_CHECK_COOKIE] ?? (fromShell(request) && typeof named === 'string' ? named : '')
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { caseMedia, lessonMedia, type MediaAnswer, type MediaRequest } from '../domain/media.ts'
+import { caseMedia, lessonMedia, signedUserId, signMedia, userById, type MediaAnswer, type MediaRequest, type MediaSignature } from '../domain/media.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
 import type { FileStore } from '../storage/index.ts'
@@ -8,26 +8,50 @@ type Lookup = typeof lessonMedia
 
 interface MediaRoute {
   Params: { file: string }
-  /** `?preview` asks for the preview anyone may play; without it the address is the whole lesson. */
-  Querystring: { preview?: string }
+  /**
+   * `?preview` asks for the preview anyone may play; without it the address is the whole lesson,
+   * for the session's learner or for the one a signature names.
+   */
+  Querystring: { preview?: string } & Partial<MediaSignature>
 }
 
 /**
  * Lesson and case media: the whole file at the lesson's own address, for a learner whose
- * membership grants it; the preview at that address + `?preview`, for everyone.
+ * membership grants it; the preview at that address + `?preview`, for everyone. A signed address
+ * for the whole file is handed to the session's learner at `/media-address/` + the same path.
  */
 export default async function media(app: FastifyInstance) {
-  async function requestOf(request: FastifyRequest<MediaRoute>): Promise<MediaRequest> {
-    if (request.query.preview !== undefined) return { cut: 'preview' }
+  const sessionUser = async (request: FastifyRequest) => {
     const token = sessionTokenOf(request)
-    return { cut: 'whole', user: token ? await findUserByToken(app.db, token) : null }
+    return token ? await findUserByToken(app.db, token) : null
   }
 
-  const serve = (folder: string, lookup: Lookup) =>
+  async function requestOf(request: FastifyRequest<MediaRoute>, address: string): Promise<MediaRequest> {
+    const { query } = request
+    if (query.preview !== undefined) return { cut: 'preview' }
+    if (query.signature === undefined) return { cut: 'whole', user: await sessionUser(request) }
+    const signedFor = signedUserId(app.settings.mediaSigningKey, address, query)
+    return { cut: 'whole', user: signedFor === null ? null : await userById(app.db, signedFor) }
+  }
+
+  const serve = (folder: string, lookup: Lookup) => {
     app.get<MediaRoute>(`/media/${folder}/:file`, async (request, reply) => {
-      const wanted = await requestOf(request)
-      return send(reply, app.storage.media, wanted, await lookup(app.db, `${folder}/${request.params.file}`, wanted))
+      const address = `${folder}/${request.params.file}`
+      const wanted = await requestOf(request, address)
+      return send(reply, app.storage.media, wanted, await lookup(app.db, address, wanted))
     })
+    // Access is checked when signing too, so a signed address is only ever handed to a learner who may play it.
+    app.get<MediaRoute>(`/media-address/${folder}/:file`, async (request, reply) => {
+      const address = `${folder}/${request.params.file}`
+      const user = await sessionUser(request)
+      const answer = await lookup(app.db, address, { cut: 'whole', user })
+      reply.header('cache-control', 'no-store')
+      if (!user || answer === 'refused') return reply.code(403).send({ error: 'Forbidden' })
+      if (!answer) return reply.code(404).send({ error: 'Not Found' })
+      const signed = signMedia(app.settings.mediaSigningKey, address, user.id)
+      return { address: `/media/${address}?${new URLSearchParams({ ...signed }).toString()}`, expires: Number(signed.expires) }
+    })
+  }
   serve('lessons', lessonMedia)
   serve('cases', caseMedia)
 
