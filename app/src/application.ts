@@ -1,12 +1,9 @@
-import { versionUp } from './api/myApi.ts'
-import { versionTestFor } from './platform/appUpdate.ts'
 import { currentRoute, relaunch } from './platform/navigation.ts'
 import { onAppShow } from './platform/lifecycle.ts'
 import { selectPlatform } from './platform/platformSelection.ts'
 import { DOWNLOADS_KEY } from './platform/offlineFiles.ts'
 import { getStorage, setStorage, type StoredValue } from './platform/storage.ts'
 import { applyColumnWidth, getSystemInfo, onWindowResize } from './platform/system.ts'
-import { dataOr } from './utils/request.ts'
 
 const WINDOW_WIDTH = 'windowWidth'
 /** These screens lay themselves out again on a size change instead of being rebuilt. */
@@ -41,14 +38,12 @@ function onForeground(): void {
   versionTest?.()
 }
 
-/** The versions the service announces; a reply with `msg` is none. */
-const announcedVersions = async () => dataOr(await versionUp(), null)
-
 export function installApplication(): void {
   applyColumnWidth()
   // A newer build's worker waiting to take over is a newer version, offered as the service announces it.
   const platform = selectPlatform(() => versionTest?.())
-  const testVersion = platform.then(({ runtime }) => versionTestFor(runtime, announcedVersions))
+  // The update check and the personal centre's calls it sends load beside the first screen, not in it.
+  const testVersion = Promise.all([platform, import('./versionCheck.ts')]).then(([{ runtime }, { versionCheckFor }]) => versionCheckFor(runtime))
   setVersionTest(() => void testVersion.then((test) => test()))
   void platform.then(({ onNetwork }) => {
     let notice: Promise<void> | null = null

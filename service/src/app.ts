@@ -33,6 +33,9 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
 }
 
+/** Log levels at which the one line per request is written. */
+const WRITES_INFO = new Set(['trace', 'debug', 'info'])
+
 const isV0 = (url: string) => url.startsWith('/v0/') || url === '/v0'
 
 export async function buildApp({ db, settings, logger = false }: AppOptions): Promise<FastifyInstance> {
@@ -47,8 +50,12 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
     routerOptions: { maxParamLength: 200 },
   })
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info({ method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
+  app.addHook('onResponse', (request, reply, done) => {
+    // Built only when it is written: at a quieter log level the line costs nothing.
+    if (WRITES_INFO.has(request.log.level)) {
+      request.log.info({ method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
+    }
+    done()
   })
 
   securityHeaders(app)

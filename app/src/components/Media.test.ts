@@ -354,7 +354,7 @@ describe('in a native shell', () => {
     try {
       const member = await player({ permission: true })
       expect(member.video.getAttribute('src')).toBe(`${serviceBaseUrl}${signed}`)
-      expect(String(fetchSpy.mock.calls[0]?.[0])).toBe(`${serviceBaseUrl}/media-address/lessons/1.mp4`)
+      expect(fetchSpy.mock.calls[0]?.[0]).toBe(`${serviceBaseUrl}/media-address/lessons/1.mp4`)
       const visitor = await player({ permission: false })
       expect(visitor.video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4?preview`)
     } finally {

@@ -89,9 +89,11 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
           response: { 200: envelopeOf(spec.data) },
         },
         attachValidation: true,
-        // A form POST may come without a body, and old callers put some fields in the query.
-        preValidation: async (request) => {
+        // A form POST may come without a body, and old callers put some fields in the query. A
+        // callback rather than an async hook: no promise to settle on every request.
+        preValidation: (request, _reply, done) => {
           if (spec.method === 'POST') request.body = { ...recordOf(request.query), ...recordOf(request.body) }
+          done()
         },
         handler: async (request, reply) => {
           if (request.validationError) return fail(refusalOf(request.validationError))

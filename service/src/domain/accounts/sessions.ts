@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { compiledQuery } from '../../db/compiled.ts'
+import type { User } from '../../db/tables/accounts.ts'
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
 
@@ -15,14 +17,13 @@ export async function sessionStart(db: DB, token: string): Promise<number | null
   return row ? Number(row.created_at) : null
 }
 
-export async function findUserByToken(db: DB, token: string) {
-  const user = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .where('sessions.token', '=', token)
-    .executeTakeFirst()
-  return user ?? null
+// Every signed-in call looks its caller up: one query, compiled once.
+const userOfToken = compiledQuery((db, token: string) =>
+  db.selectFrom('sessions').innerJoin('users', 'users.id', 'sessions.user_id').selectAll('users').where('sessions.token', '=', token),
+)
+
+export async function findUserByToken(db: DB, token: string): Promise<User | null> {
+  return (await userOfToken(db, token))[0] ?? null
 }
 
 /** Ends the sessions of these tokens. */

@@ -1,17 +1,15 @@
+import { compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import type { User } from '../../db/tables/accounts.ts'
 import { learnerCount } from './published.ts'
 import { absoluteUrl } from '../addresses.ts'
 
-async function isCollected(db: DB, user: User | null, courseId: number): Promise<boolean> {
-  if (!user) return false
-  const row = await db.selectFrom('course_collections').select('id').where('user_id', '=', user.id).where('course_id', '=', courseId).executeTakeFirst()
-  return row !== undefined
-}
+/** Accounts count from 1: a signed-out reader's collection is looked up as account 0's, which has none. */
+const NO_ACCOUNT = 0
 
-/** The course record of the detail screen; null for an unknown or not yet published course. */
-export async function courseDetail(db: DB, origin: string, courseId: number, user: User | null) {
-  const course = await db
+// One query for the whole record, the reader's collection of it included.
+const publishedCourse = compiledQuery((db, courseId: number, readerId: number) =>
+  db
     .selectFrom('courses')
     .innerJoin('course_categories as grp', 'grp.id', 'courses.group_id')
     .where('courses.id', '=', courseId)
@@ -32,8 +30,18 @@ export async function courseDetail(db: DB, origin: string, courseId: number, use
         .select((e) => e.fn.countAll<number>().as('n'))
         .whereRef('lessons.course_id', '=', 'courses.id')
         .as('classcount'),
-    ])
-    .executeTakeFirst()
+      eb
+        .selectFrom('course_collections')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('course_collections.user_id', '=', readerId)
+        .whereRef('course_collections.course_id', '=', 'courses.id')
+        .as('collected'),
+    ]),
+)
+
+/** The course record of the detail screen; null for an unknown or not yet published course. */
+export async function courseDetail(db: DB, origin: string, courseId: number, user: User | null) {
+  const [course] = await publishedCourse(db, courseId, user?.id ?? NO_ACCOUNT)
   if (!course) return null
   const cover = absoluteUrl(origin, course.course_cover)
   return {
@@ -49,6 +57,6 @@ export async function courseDetail(db: DB, origin: string, courseId: number, use
     free_status: course.free_status,
     num: Number(course.num),
     classcount: Number(course.classcount),
-    collect: (await isCollected(db, user, course.id)) ? 1 : 0,
+    collect: Number(course.collected) > 0 ? 1 : 0,
   }
 }

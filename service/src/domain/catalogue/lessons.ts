@@ -1,9 +1,9 @@
+import { compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { offsetOf, type Paging } from '../paging.ts'
 
-/** The lessons of a published course, in catalogue order. */
-export function courseLessons(db: DB, courseId: number, paging: Paging) {
-  return db
+const publishedLessons = compiledQuery((db, courseId: number, limit: number, offset: number) =>
+  db
     .selectFrom('lessons')
     .innerJoin('courses', 'courses.id', 'lessons.course_id')
     .select(['lessons.id', 'lessons.zhangjie', 'lessons.class_video', 'lessons.img', 'lessons.check_time', 'lessons.time_length', 'lessons.is_support'])
@@ -11,9 +11,13 @@ export function courseLessons(db: DB, courseId: number, paging: Paging) {
     .where('courses.is_is', '=', 1)
     .orderBy('lessons.sort')
     .orderBy('lessons.id')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+    .limit(limit)
+    .offset(offset),
+)
+
+/** The lessons of a published course, in catalogue order. */
+export function courseLessons(db: DB, courseId: number, paging: Paging) {
+  return publishedLessons(db, courseId, paging.pageSize, offsetOf(paging))
 }
 
 export function lessonWithTranscript(db: DB, lessonId: number) {

@@ -1,4 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
+import { compiledQuery } from '../../db/compiled.ts'
 import type { Database, DB } from '../../db/types.ts'
 
 /** What a learner's action refers to: a course (type "1") or a case (type "2"). */
@@ -6,12 +7,14 @@ export type ItemKind = 'course' | 'case'
 
 export const kindOfType = (type: '1' | '2'): ItemKind => (type === '1' ? 'course' : 'case')
 
+const publicationOf = {
+  course: compiledQuery((db, id: number) => db.selectFrom('courses').select('is_is').where('id', '=', id)),
+  case: compiledQuery((db, id: number) => db.selectFrom('cases').select('is_is').where('id', '=', id)),
+}
+
 /** 1 for a published item, 0 for one coming soon, null for an unknown id. */
 export async function publication(db: DB, kind: ItemKind, id: number): Promise<number | null> {
-  const row =
-    kind === 'course'
-      ? await db.selectFrom('courses').select('is_is').where('id', '=', id).executeTakeFirst()
-      : await db.selectFrom('cases').select('is_is').where('id', '=', id).executeTakeFirst()
+  const [row] = await publicationOf[kind](db, id)
   return row ? row.is_is : null
 }
 

@@ -1,23 +1,23 @@
 import { sql } from 'kysely'
+import { compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { publication, type ItemKind } from './items.ts'
 import { offsetOf, type Paging } from '../paging.ts'
 import { formatDateTime, nowSeconds } from '../../db/time.ts'
 
+const insertNote = {
+  course: compiledQuery((db, userId: number, itemId: number, detail: string, createdAt: number) =>
+    db.insertInto('course_evaluations').values({ user_id: userId, course_id: itemId, detail, created_at: createdAt }),
+  ),
+  case: compiledQuery((db, userId: number, itemId: number, detail: string, createdAt: number) =>
+    db.insertInto('case_talks').values({ user_id: userId, case_id: itemId, detail, created_at: createdAt }),
+  ),
+}
+
 /** Posts a study note on a published course or case; the failure text, or null. */
 export async function addNote(db: DB, kind: ItemKind, userId: number, itemId: number, detail: string): Promise<string | null> {
   if ((await publication(db, kind, itemId)) !== 1) return kind === 'course' ? '课程不存在' : '案例不存在'
-  const row = { user_id: userId, detail, created_at: nowSeconds() }
-  if (kind === 'course')
-    await db
-      .insertInto('course_evaluations')
-      .values({ ...row, course_id: itemId })
-      .execute()
-  else
-    await db
-      .insertInto('case_talks')
-      .values({ ...row, case_id: itemId })
-      .execute()
+  await insertNote[kind](db, userId, itemId, detail, nowSeconds())
   return null
 }
 
