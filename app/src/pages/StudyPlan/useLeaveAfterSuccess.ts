@@ -1,5 +1,5 @@
+import { onScopeDispose } from 'vue'
 import { back } from '../../platform/navigation.ts'
-import { onUnload } from '../../platform/screen.ts'
 
 /** The success toast stays this long on the screen before it closes. */
 export const LEAVE_AFTER_MS = 500
@@ -10,7 +10,8 @@ export const LEAVE_AFTER_MS = 500
  */
 export function useLeaveAfterSuccess(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  // A screen that is gone takes nobody anywhere.
+  onScopeDispose(() => clearTimeout(timer))
   return () => {
     timer = setTimeout(() => back(), LEAVE_AFTER_MS)
   }
