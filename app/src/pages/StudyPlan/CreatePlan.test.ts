@@ -59,7 +59,7 @@ const sent = (path: string) => fieldsTo(service.requests, path)
 const ticked = (wrapper: VueWrapper) =>
   wrapper
     .findAll('.course-row')
-    .filter((row) => row.find('.specialised__toggle').attributes('aria-pressed') === 'true')
+    .filter((row) => row.find('.course-choice__toggle').attributes('aria-pressed') === 'true')
     .map((row) => row.find('.course-row__title').text())
 const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message)
 
@@ -104,7 +104,7 @@ describe('creating a plan', () => {
   it.each(refusals)('refuses %s and sends nothing', async (_case, name, untickAll, message) => {
     const { wrapper } = await open()
     await wrapper.find('input[name=plan_name]').setValue(name)
-    if (untickAll) for (const toggle of wrapper.findAll('.specialised__toggle')) await toggle.trigger('click')
+    if (untickAll) for (const toggle of wrapper.findAll('.course-choice__toggle')) await toggle.trigger('click')
     await save(wrapper)
     expect(toasts()).toEqual([message])
     expect(sent('/v0/createPlan')).toEqual([])
@@ -112,7 +112,7 @@ describe('creating a plan', () => {
 
   it('another group ticks all of its courses and drops the earlier ticks; another level keeps the ticks', async () => {
     const { wrapper } = await open()
-    await wrapper.findAll('.specialised__toggle')[0]!.trigger('click')
+    await wrapper.findAll('.course-choice__toggle')[0]!.trigger('click')
     expect(ticked(wrapper)).toEqual(['课程12', '课程13'])
     await wrapper.findAll('.chip-row__chip')[1]!.trigger('click')
     await settle()
@@ -147,7 +147,7 @@ describe('creating a plan', () => {
     script({ '/v0/createPlan': () => held.reply })
     const { wrapper } = await open()
     await wrapper.find('input[name=plan_name]').setValue('精益入门')
-    await wrapper.findAll('.specialised__toggle')[1]!.trigger('click')
+    await wrapper.findAll('.course-choice__toggle')[1]!.trigger('click')
     await save(wrapper)
     await save(wrapper)
     // A loaded machine may take longer than a few turns to bring the reply back.
@@ -183,7 +183,7 @@ describe('editing a plan', () => {
     expect(wrapper.find('.plan-dock__button').text()).toBe('保存学习计划')
 
     await wrapper.find('input[name=plan_name]').setValue('新计划')
-    await wrapper.findAll('.specialised__toggle')[2]!.trigger('click')
+    await wrapper.findAll('.course-choice__toggle')[2]!.trigger('click')
     await save(wrapper)
     expect(sent('/v0/editmyplan')).toEqual([
       { id: 'p-1', plan_name: '新计划', must_id: 'G', specialize_id: '2502', specialize_course: '12,15,21', user_id: 'token-1', note: '原样送回' },
