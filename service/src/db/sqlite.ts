@@ -1,7 +1,18 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely'
+import {
+  Kysely,
+  SqliteDialect,
+  SqliteQueryCompiler,
+  ValueNode,
+  type LimitNode,
+  type OffsetNode,
+  type OperationNode,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely'
+import { allowDirectStatements } from './directStatements.ts'
 import type { Database, DB } from './types.ts'
 
 const STATEMENT_CACHE_SIZE = 500
@@ -31,6 +42,32 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   }
 }
 
+const isRowCount = (node: OperationNode): node is ValueNode =>
+  ValueNode.is(node) && typeof node.value === 'number' && Number.isSafeInteger(node.value) && node.value >= 0
+
+/**
+ * SQLite plans a statement again on every run when its LIMIT or OFFSET is a bound parameter (the
+ * planner weighs their values), which costs more than reading a page of rows. Whole non-negative
+ * numbers are written into the text instead: they cannot be anything but a count.
+ */
+class PagingAsTextCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    if (!isRowCount(node.limit)) return super.visitLimit(node)
+    this.append(`limit ${node.limit.value as number}`)
+  }
+
+  protected override visitOffset(node: OffsetNode): void {
+    if (!isRowCount(node.offset)) return super.visitOffset(node)
+    this.append(`offset ${node.offset.value as number}`)
+  }
+}
+
+class ServerSqliteDialect extends SqliteDialect {
+  override createQueryCompiler() {
+    return new PagingAsTextCompiler()
+  }
+}
+
 /** The embedded database: one file (or `:memory:`), one connection, writers in turn. */
 export function openSqlite(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
@@ -42,5 +79,16 @@ export function openSqlite(file: string): DB {
   // may lose the last ones), and reads map the file instead of copying pages.
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('mmap_size = 268435456')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  const statements = withStatementCache(sqlite)
+  const db = new Kysely<Database>({ dialect: new ServerSqliteDialect({ database: statements }) })
+  // The hot queries skip the executor's connection lock: a statement runs whole before any other
+  // code does, so only an open transaction (someone else's, between its awaits) must be waited for.
+  allowDirectStatements(db, (sql, parameters) => {
+    if (sqlite.inTransaction) return undefined
+    const statement = statements.prepare(sql)
+    if (statement.reader) return statement.all(parameters)
+    statement.run(parameters)
+    return []
+  })
+  return db
 }

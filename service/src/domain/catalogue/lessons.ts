@@ -1,8 +1,8 @@
-import { compiledQuery } from '../../db/compiled.ts'
+import { compiledPageQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { offsetOf, type Paging } from '../paging.ts'
 
-const publishedLessons = compiledQuery((db, courseId: number, limit: number, offset: number) =>
+const publishedLessons = compiledPageQuery((db, window, courseId: number) =>
   db
     .selectFrom('lessons')
     .innerJoin('courses', 'courses.id', 'lessons.course_id')
@@ -11,13 +11,13 @@ const publishedLessons = compiledQuery((db, courseId: number, limit: number, off
     .where('courses.is_is', '=', 1)
     .orderBy('lessons.sort')
     .orderBy('lessons.id')
-    .limit(limit)
-    .offset(offset),
+    .limit(window.limit)
+    .offset(window.offset),
 )
 
 /** The lessons of a published course, in catalogue order. */
 export function courseLessons(db: DB, courseId: number, paging: Paging) {
-  return publishedLessons(db, courseId, paging.pageSize, offsetOf(paging))
+  return publishedLessons(db, { limit: paging.pageSize, offset: offsetOf(paging) }, courseId)
 }
 
 export function lessonWithTranscript(db: DB, lessonId: number) {
