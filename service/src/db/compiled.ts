@@ -11,8 +11,9 @@ const slotsFor = <Values extends unknown[]>(count: number) => Array.from({ lengt
 
 async function run<Row>(db: DB, query: CompiledQuery<Row>, values: unknown[]): Promise<Row[]> {
   const parameters = query.parameters.map((p) => (p instanceof Slot ? values[p.index] : p))
-  const rows = directStatementsOf(db)?.(query.sql, parameters)
-  return rows ? (rows as Row[]) : (await db.executeQuery<Row>({ ...query, parameters })).rows
+  const direct = directStatementsOf(db)
+  if (direct) return (await direct(query.sql, parameters)) as Row[]
+  return (await db.executeQuery<Row>({ ...query, parameters })).rows
 }
 
 /**

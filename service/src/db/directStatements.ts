@@ -1,11 +1,7 @@
 import type { DB } from './types.ts'
 
-/**
- * Runs a compiled statement straight on an embedded database's one connection and answers its
- * rows, or undefined when it must go through the query executor instead (a transaction is open
- * on that connection, so the statement would join someone else's work).
- */
-export type DirectStatements = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined
+/** Runs a compiled statement on an embedded database's driver without the query executor's rounds. */
+export type DirectStatements = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]>
 
 const runners = new WeakMap<DB, DirectStatements>()
 

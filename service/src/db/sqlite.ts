@@ -10,9 +10,11 @@ import {
   type OffsetNode,
   type OperationNode,
   type SqliteDatabase,
+  type SqliteDialectConfig,
   type SqliteStatement,
 } from 'kysely'
 import { allowDirectStatements } from './directStatements.ts'
+import { SqliteServerDriver, type StatementSource } from './sqliteDriver.ts'
 import type { Database, DB } from './types.ts'
 
 const STATEMENT_CACHE_SIZE = 500
@@ -21,7 +23,7 @@ const STATEMENT_CACHE_SIZE = 500
  * Kysely prepares every query afresh; the same few hundred SQL texts repeat for ever, so
  * their prepared statements are kept (least recently used dropped first).
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & StatementSource {
   const cache = new Map<string, SqliteStatement>()
   return {
     close: () => sqlite.close(),
@@ -63,6 +65,17 @@ class PagingAsTextCompiler extends SqliteQueryCompiler {
 }
 
 class ServerSqliteDialect extends SqliteDialect {
+  constructor(
+    config: SqliteDialectConfig,
+    private readonly driver: SqliteServerDriver,
+  ) {
+    super(config)
+  }
+
+  override createDriver() {
+    return this.driver
+  }
+
   override createQueryCompiler() {
     return new PagingAsTextCompiler()
   }
@@ -80,15 +93,9 @@ export function openSqlite(file: string): DB {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('mmap_size = 268435456')
   const statements = withStatementCache(sqlite)
-  const db = new Kysely<Database>({ dialect: new ServerSqliteDialect({ database: statements }) })
-  // The hot queries skip the executor's connection lock: a statement runs whole before any other
-  // code does, so only an open transaction (someone else's, between its awaits) must be waited for.
-  allowDirectStatements(db, (sql, parameters) => {
-    if (sqlite.inTransaction) return undefined
-    const statement = statements.prepare(sql)
-    if (statement.reader) return statement.all(parameters)
-    statement.run(parameters)
-    return []
-  })
+  const driver = new SqliteServerDriver(statements)
+  const db = new Kysely<Database>({ dialect: new ServerSqliteDialect({ database: statements }, driver) })
+  // The hot queries skip the query executor and go to the driver straight.
+  allowDirectStatements(db, async (sql, parameters) => (await driver.execute(null, sql, parameters)).rows)
   return db
 }
