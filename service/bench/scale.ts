@@ -1,9 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import autocannon from 'autocannon'
+import { FORM, callOperation, measureLoad, readOperation, signIn, startScript, waitUntilAnswering } from './harness.ts'
 import { startThrowawayPostgres } from './throwawayPostgres.ts'
 
 /**
@@ -40,8 +40,8 @@ if (!databaseUrl) {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'academy-scale-'))
 const running: ChildProcess[] = []
 
-function start(args: string[], env: NodeJS.ProcessEnv = {}): void {
-  running.push(spawn(process.execPath, ['--import', 'tsx', ...args], { env: { ...process.env, ...env }, stdio: 'inherit' }))
+function start(script: string, env: NodeJS.ProcessEnv = {}, args: string[] = []): void {
+  running.push(startScript(script, env, args))
 }
 
 /** Newest first, each gone before the next: the balancer stops sending before the instances close. */
@@ -55,7 +55,7 @@ async function stopAll(): Promise<void> {
 }
 
 function startInstance(port: number): void {
-  start(['src/server.ts'], {
+  start('src/server.ts', {
     PORT: String(port),
     PUBLIC_URL: base,
     DATABASE_URL: databaseUrl,
@@ -69,30 +69,13 @@ function startInstance(port: number): void {
   })
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-async function post(name: string, body: string) {
-  return (await fetch(`${base}/v0/${name}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })).json()
-}
+const post = (name: string, body: string) => callOperation(base, name, body)
 
 /** Learners signed in, each with `course` in their collection, so that their list has a row to show. */
 async function signInLearners(course: number): Promise<string[]> {
   const tokens: string[] = []
   for (let i = 0; i < LEARNERS; i++) {
-    const phone = `1370000${String(7000 + i)}`
-    await post('sandmsg', `phone=${phone}`)
-    const code = (await (await fetch(`${base}/sandbox/sms?phone=${phone}`)).json()).code
-    const token: string = (await post('LoginUser', `phone=${phone}&yzm=${code}`)).data
+    const token = await signIn(base, `1370000${String(7000 + i)}`)
     await post('addLesson', `id=${course}&user_id=${token}`)
     tokens.push(token)
   }
@@ -111,23 +94,11 @@ async function measure(target: Target) {
   const sample = await post(target.name, target.bodies[0]!)
   if (sample.code !== 1) throw new Error(`${target.name} refused: ${JSON.stringify(sample)}`)
   let next = 0
-  const load = (duration: number) =>
-    autocannon({
-      url: `${base}/v0/${target.name}`,
-      connections: CONNECTIONS,
-      duration,
-      requests: [
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          setupRequest: (request) => ({ ...request, body: target.bodies[next++ % target.bodies.length] }),
-        },
-      ],
-    })
-  // The first seconds measure JIT warm-up and new connections, not the service.
-  await load(2)
-  const result = await load(10)
-  return { rps: Math.round(result.requests.average), p99: result.latency.p99, failed: result.non2xx + result.errors }
+  return measureLoad({
+    url: `${base}/v0/${target.name}`,
+    connections: CONNECTIONS,
+    requests: [{ method: 'POST', headers: FORM, setupRequest: (request) => ({ ...request, body: target.bodies[next++ % target.bodies.length] }) }],
+  })
 }
 
 try {
@@ -135,13 +106,14 @@ try {
   const first = new Map<string, number>()
   for (const count of INSTANCE_COUNTS) {
     for (const port of instancePorts(count)) startInstance(port)
-    for (const port of instancePorts(count)) await waitFor(`http://127.0.0.1:${port}/v0/hide`)
-    start(['bench/balancer.ts', String(balancerPort), instancePorts(count).join(',')])
-    await waitFor(`${base}/v0/hide`)
+    for (const port of instancePorts(count)) await waitUntilAnswering(`http://127.0.0.1:${port}/v0/hide`)
+    start('bench/balancer.ts', {}, [String(balancerPort), instancePorts(count).join(',')])
+    await waitUntilAnswering(`${base}/v0/hide`)
     if (targets.length === 0) {
-      const level = (await (await fetch(`${base}/v0/lessonType`)).json()).data[0].id
-      const group = (await post('courseClass', `type=${level}`)).data[0].id
-      const course = (await post('lessonList', `page=0&pageSize=1&group_id=${group}&type=${level}`)).data[0].id
+      const firstId = async (name: string, body: string) => (await callOperation<{ id: number }[]>(base, name, body)).data[0]!.id
+      const level = (await readOperation<{ id: number }[]>(base, 'lessonType')).data[0]!.id
+      const group = await firstId('courseClass', `type=${level}`)
+      const course = await firstId('lessonList', `page=0&pageSize=1&group_id=${group}&type=${level}`)
       const tokens = await signInLearners(course)
       targets = [
         { label: 'catalogue read (lessonList)', name: 'lessonList', bodies: [`page=0&pageSize=10&group_id=${group}&type=${level}`] },

@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import autocannon from 'autocannon'
 import { prepareDatabase } from '../src/db/connect.ts'
+import { FORM, measureLoad, startScript, waitUntilAnswering } from './harness.ts'
 
 /**
  * Search throughput on a catalogue a hundred times the seed's: the seeded courses and cases are
@@ -40,24 +39,9 @@ async function growCatalogue(): Promise<{ courses: number; cases: number }> {
   }
 }
 
-async function waitForService(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/v0/hide`)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('service did not start')
-}
-
 const sizes = await growCatalogue()
 console.log(`search on ${sizes.courses} courses and ${sizes.cases} cases`)
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-  env: { ...process.env, PORT: String(port), DATABASE_URL: databaseUrl, UPLOAD_DIR: path.join(dir, 'uploads'), LOG_LEVEL: 'warn' },
-  stdio: 'inherit',
-})
+const server = startScript('src/server.ts', { PORT: String(port), DATABASE_URL: databaseUrl, UPLOAD_DIR: path.join(dir, 'uploads'), LOG_LEVEL: 'warn' })
 
 const targets = [
   { name: 'courseSearch', label: 'a common keyword', body: { key: '精益', page: '0' } },
@@ -68,22 +52,11 @@ const targets = [
 ]
 
 try {
-  await waitForService()
+  await waitUntilAnswering(`${base}/v0/hide`, server)
   for (const target of targets) {
-    const load = (duration: number) =>
-      autocannon({
-        url: `${base}/v0/${target.name}`,
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ ...target.body, pageSize: '10', user_id: '' }).toString(),
-        connections: 20,
-        duration,
-      })
-    // The first seconds measure JIT warm-up and statement preparation, not the service.
-    await load(2)
-    const result = await load(8)
-    const failed = result.non2xx + result.errors
-    console.log(`${target.name}, ${target.label}: ${Math.round(result.requests.average)} req/s, p99 ${result.latency.p99} ms, ${failed} failed`)
+    const body = new URLSearchParams({ ...target.body, pageSize: '10', user_id: '' }).toString()
+    const { rps, p99, failed } = await measureLoad({ url: `${base}/v0/${target.name}`, method: 'POST', headers: FORM, body, connections: 20 }, 8)
+    console.log(`${target.name}, ${target.label}: ${rps} req/s, p99 ${p99} ms, ${failed} failed`)
   }
 } finally {
   server.kill('SIGTERM')
