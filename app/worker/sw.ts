@@ -22,9 +22,10 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/(v0|media|static|uploads|invitations|sandbox|openapi\.json)(\/|$)/] }),
 )
 
-// Pictures change rarely and are shown again at once; a new one replaces the kept one next time.
+// Pictures change rarely and are shown again at once; a new one replaces the kept one next time
+// (a sized picture's WebP, kept a minute while its AVIF is made, gives way to the AVIF so).
 registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && /^\/(static|uploads)\//.test(url.pathname),
+  ({ url, sameOrigin }) => sameOrigin && /^\/(static|pictures|uploads)\//.test(url.pathname),
   new StaleWhileRevalidate({
     cacheName: PICTURES,
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true })],

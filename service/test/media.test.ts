@@ -62,6 +62,9 @@ describe('lesson media', () => {
     const ranged = await fetchMedia(t, lesson.class_video, cookie, 'bytes=0-99')
     expect(ranged.statusCode).toBe(206)
     expect(ranged.rawPayload).toHaveLength(100)
+    // From a native shell the reply varies by its origin too, or a cache could hand it to a page of another.
+    const fromShell = await t.app.inject({ method: 'GET', url: `/media/${lesson.class_video}`, headers: { cookie, origin: 'https://localhost' } })
+    expect(fromShell.headers.vary).toBe('Origin, Cookie')
   })
 
   it.each([

@@ -2,10 +2,15 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { withFullPictureAddresses } from '../src/domain/addresses.ts'
+import { madeOnce } from '../src/domain/pictures/madeOnce.ts'
+import { oneAtATime } from '../src/domain/pictures/oneAtATime.ts'
 import { readPictureSize } from '../src/domain/pictures/sizes.ts'
 import { buildTestApp } from './helpers.ts'
+
+const AVIF_TOO = 'image/avif,image/webp,*/*'
+const KEPT = 'public, max-age=2592000, immutable'
 
 describe('sized picture variants', () => {
   it('serves a committed picture as WebP at a listed width, made once', async () => {
@@ -13,11 +18,58 @@ describe('sized picture variants', () => {
     const first = await app.inject({ method: 'GET', url: '/pictures/320/content/carousel-home-1.jpg' })
     expect(first.statusCode).toBe(200)
     expect(first.headers['content-type']).toBe('image/webp')
-    expect(first.headers['cache-control']).toContain('immutable')
+    expect(first.headers['cache-control']).toBe(KEPT)
     const meta = await sharp(first.rawPayload).metadata()
     expect([meta.format, meta.width]).toEqual(['webp', 320])
     const again = await app.inject({ method: 'GET', url: '/pictures/320/content/carousel-home-1.jpg' })
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+  })
+
+  it.each([
+    [AVIF_TOO, 'image/avif'],
+    ['image/webp,*/*', 'image/webp'],
+    ['*/*', 'image/webp'],
+    [undefined, 'image/webp'],
+    ['image/avif;q=0,image/webp', 'image/webp'],
+  ])('answers Accept %s with %s at the same address, the same bytes each time', async (accept, type) => {
+    const { app } = await buildTestApp()
+    const get = () => app.inject({ method: 'GET', url: '/pictures/320/content/carousel-home-2.jpg', headers: accept ? { accept } : {} })
+    // The first AVIF request of a picture gets its WebP while the AVIF is made.
+    await vi.waitFor(async () => expect((await get()).headers['content-type']).toBe(type), { timeout: 5000, interval: 20 })
+    const [first, again] = [await get(), await get()]
+    expect(first.headers.vary).toBe('Accept')
+    expect(first.headers['cache-control']).toBe(KEPT)
+    expect((await sharp(first.rawPayload).metadata()).format).toBe(type === 'image/avif' ? 'heif' : 'webp')
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+  })
+
+  it('answers the WebP, briefly kept, while the AVIF is made once in the background; then the AVIF, far smaller', async () => {
+    const { app } = await buildTestApp()
+    const get = (accept: string) => app.inject({ method: 'GET', url: '/pictures/480/content/carousel-home-3.jpg', headers: { accept } })
+    const firsts = await Promise.all([get(AVIF_TOO), get(AVIF_TOO), get(AVIF_TOO)])
+    const webp = await get('image/webp,*/*')
+    for (const first of firsts) {
+      expect([first.headers['content-type'], first.headers['cache-control'], first.headers.vary]).toEqual(['image/webp', 'public, max-age=60', 'Accept'])
+      expect(first.rawPayload.equals(webp.rawPayload)).toBe(true)
+    }
+    await vi.waitFor(async () => expect((await get(AVIF_TOO)).headers['content-type']).toBe('image/avif'), { timeout: 5000, interval: 20 })
+    const avif = await get(AVIF_TOO)
+    expect(avif.headers['cache-control']).toBe(KEPT)
+    expect(avif.rawPayload.length).toBeLessThanOrEqual(webp.rawPayload.length * 0.9)
+  })
+
+  it('keeps the WebP for a picture whose AVIF would not be clearly smaller', async () => {
+    const { app } = await buildTestApp()
+    const get = () => app.inject({ method: 'GET', url: '/pictures/160/content/member-individual.jpg', headers: { accept: AVIF_TOO } })
+    await vi.waitFor(async () => expect((await get()).headers['cache-control']).toBe(KEPT), { timeout: 5000, interval: 20 })
+    const answer = await get()
+    expect([answer.headers['content-type'], answer.headers.vary]).toEqual(['image/webp', 'Accept'])
+  })
+
+  it('adds Accept to what a native shell request varies by already', async () => {
+    const { app } = await buildTestApp()
+    const answer = await app.inject({ method: 'GET', url: '/pictures/160/content/carousel-home-1.jpg', headers: { origin: 'https://localhost' } })
+    expect(answer.headers.vary).toBe('Origin, Accept')
   })
 
   it.each([
@@ -28,7 +80,40 @@ describe('sized picture variants', () => {
     ['a file that is not a picture', '/pictures/320/content/readme.txt'],
   ])('answers 404 for %s', async (_case, url) => {
     const { app } = await buildTestApp()
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    for (const accept of [AVIF_TOO, '*/*']) {
+      const answer = await app.inject({ method: 'GET', url, headers: { accept } })
+      expect([answer.statusCode, answer.headers.vary, answer.json()]).toEqual([404, undefined, { error: 'Not Found' }])
+    }
+  })
+})
+
+describe('made once', () => {
+  it('shares one making among callers at the same time, keeps the value, and forgets a failure', async () => {
+    const values = madeOnce<string | null>(1024, (value) => value?.length ?? 0)
+    const make = vi.fn(async () => 'made')
+    const [a, b] = await Promise.all([values.get('k', make), values.get('k', make)])
+    expect([a, b, await values.get('k', make), values.known('k')]).toEqual(['made', 'made', 'made', { value: 'made' }])
+    expect(make).toHaveBeenCalledTimes(1)
+    await values.get('none', async () => null)
+    expect(values.known('none')).toEqual({ value: null })
+    await expect(values.get('fails', () => Promise.reject(new Error('no')))).rejects.toThrow('no')
+    expect([values.known('fails'), await values.get('fails', make)]).toEqual([undefined, 'made'])
+  })
+
+  it('runs background tasks one at a time, going on after a failure', async () => {
+    const run = oneAtATime()
+    let running = 0
+    const seen: number[] = []
+    const task = (fails: boolean) => async () => {
+      seen.push(++running)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      running--
+      if (fails) throw new Error('no')
+      return seen.length
+    }
+    const results = await Promise.allSettled([run(task(false)), run(task(true)), run(task(false))])
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect(seen).toEqual([1, 1, 1])
   })
 })
 

@@ -1,5 +1,5 @@
 /**
- * Pictures under /static/ also come as WebP at these widths (px), made by the service on first
+ * Pictures under /static/ also come as AVIF or WebP at these widths (px), made by the service on first
  * request; the client lists them in `srcset` and the browser takes the one its slot needs.
  */
 export const PICTURE_WIDTHS = [160, 320, 480, 640, 960, 1280] as const

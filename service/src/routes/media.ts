@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { caseMedia, lessonMedia, signedUserId, signMedia, userById, type MediaAnswer, type MediaRequest, type MediaSignature } from '../domain/media.ts'
 import { findUserByToken } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
+import { varyAlso } from '../http/vary.ts'
 import type { FileStore } from '../storage/index.ts'
 
 type Lookup = typeof lessonMedia
@@ -66,10 +67,10 @@ export default async function media(app: FastifyInstance) {
 
 async function send(reply: FastifyReply, store: FileStore, wanted: MediaRequest, answer: MediaAnswer) {
   // A refusal may turn into the file once the learner buys: it must not be kept.
-  if (answer === 'refused') return reply.code(403).header('cache-control', 'no-store').header('vary', 'Cookie').send({ error: 'Forbidden' })
+  if (answer === 'refused') return varyAlso(reply.code(403).header('cache-control', 'no-store'), 'Cookie').send({ error: 'Forbidden' })
   if (!answer) return reply.code(404).header('cache-control', 'no-store').send({ error: 'Not Found' })
   // The whole lesson is the same file for everyone who may have it, but who may changes: each
   // use asks again, and no shared cache keeps it. The preview is the same for everyone.
-  if (wanted.cut === 'whole') return store.send(reply.header('vary', 'Cookie'), answer.key, 'private, no-cache')
+  if (wanted.cut === 'whole') return store.send(varyAlso(reply, 'Cookie'), answer.key, 'private, no-cache')
   return store.send(reply, answer.key, 'public, no-cache')
 }
