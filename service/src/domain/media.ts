@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { DB } from '../db/types.ts'
-import type { User } from '../db/tables/accounts.ts'
+import type { Caller } from '../db/tables/accounts.ts'
 import { seedDir } from '../settings.ts'
 import { nowSeconds } from '../db/time.ts'
 import { mayStudyCase, mayStudyCourse } from '@chengtuo/contract/rules/access'
@@ -34,7 +34,7 @@ function durationOf(mediaFile: string): number {
  * Which cut of a lesson an address asks for. Each cut has an address of its own, so one address
  * always answers with the same bytes and a browser never joins ranges of both into one file.
  */
-export type MediaRequest = { cut: 'preview' } | { cut: 'whole'; user: User | null }
+export type MediaRequest = { cut: 'preview' } | { cut: 'whole'; user: Caller | null }
 
 /** A file of the media store to send, by its key there. */
 export interface MediaFile {
@@ -57,7 +57,7 @@ function previewOf(record: MediaRecord): MediaFile | null {
   return { key: `previews/${previewFile(record.media_file, record.check_time)}` }
 }
 
-function answerFor(record: MediaRecord, request: MediaRequest, mayStudy: (user: User | null) => boolean): MediaAnswer {
+function answerFor(record: MediaRecord, request: MediaRequest, mayStudy: (user: Caller | null) => boolean): MediaAnswer {
   if (request.cut === 'preview') return previewOf(record)
   return mayStudy(request.user) ? { key: `lessons/${record.media_file}` } : 'refused'
 }
@@ -113,8 +113,4 @@ export function signedUserId(key: string, address: string, signed: Partial<Media
   const expected = Buffer.from(signatureOf(key, address, user, expires))
   const given = Buffer.from(signature)
   return given.length === expected.length && timingSafeEqual(given, expected) ? Number(user) : null
-}
-
-export async function userById(db: DB, id: number): Promise<User | null> {
-  return (await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null
 }

@@ -4,17 +4,17 @@ import { LRUCache } from 'lru-cache'
 import type { z } from 'zod'
 import { endpointName } from '@chengtuo/contract/endpoint'
 import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
-import type { User } from '../db/tables/accounts.ts'
+import type { Caller } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
-import { findUserByToken } from '../domain/accounts/sessions.ts'
+import { findCallerByToken } from '../domain/accounts/sessions.ts'
 import { fail, type Envelope } from './reply.ts'
 import { sessionTokenOf } from './sessionCookie.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
 export type AuthMode = 'required' | 'optional' | 'none'
 
-type UserFor<A extends AuthMode> = A extends 'required' ? User : A extends 'optional' ? User | null : null
+type UserFor<A extends AuthMode> = A extends 'required' ? Caller : A extends 'optional' ? Caller | null : null
 
 export interface EndpointContext<S extends BoundEndpoint, A extends AuthMode> {
   input: z.output<S['fields']>
@@ -118,12 +118,12 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
   }
 
   async function answer(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, input: z.output<S['fields']>): Promise<Envelope> {
-    let user: User | null = null
+    let user: Caller | null = null
     let token = ''
     if (mode !== 'none') {
       const sent = recordOf(input)[authField]
       const candidate = typeof sent === 'string' && sent !== '' ? sent : options.sessionCookie ? sessionTokenOf(request) : ''
-      user = candidate === '' ? null : await findUserByToken(app.db, candidate)
+      user = candidate === '' ? null : await findCallerByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate
     }

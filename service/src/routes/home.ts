@@ -103,7 +103,7 @@ const courseRecomme = endpoint(homeContract.courseRecomme, {
 const myIntegralRanking = endpoint(homeContract.myIntegralRanking, {
   auth: 'required',
   async handler({ user, db }) {
-    return ok(await integralPlace(db, user))
+    return ok(await integralPlace(db, user.id))
   },
 })
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { caseMedia, lessonMedia, signedUserId, signMedia, userById, type MediaAnswer, type MediaRequest, type MediaSignature } from '../domain/media.ts'
-import { findUserByToken } from '../domain/accounts/sessions.ts'
+import { caseMedia, lessonMedia, signedUserId, signMedia, type MediaAnswer, type MediaRequest, type MediaSignature } from '../domain/media.ts'
+import { findCallerByToken, userById } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
 import { varyAlso } from '../http/vary.ts'
 import type { FileStore } from '../storage/index.ts'
@@ -24,7 +24,7 @@ interface MediaRoute {
 export default async function media(app: FastifyInstance) {
   const sessionUser = async (request: FastifyRequest) => {
     const token = sessionTokenOf(request)
-    return token ? await findUserByToken(app.db, token) : null
+    return token ? await findCallerByToken(app.db, token) : null
   }
 
   async function requestOf(request: FastifyRequest<MediaRoute>, address: string): Promise<MediaRequest> {

@@ -1,10 +1,11 @@
 import { myContract } from '@chengtuo/contract/my/schemas'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
-import { endpoint, endpointGroup } from '../http/endpoint.ts'
+import { endpoint, endpointGroup, NOT_SIGNED_IN } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
 import { clearSessionCookie } from '../http/sessionCookie.ts'
 import { changePhone, deleteAccount } from '../domain/accounts/changes.ts'
 import { userProfile } from '../domain/accounts/profile.ts'
+import { userById } from '../domain/accounts/sessions.ts'
 import { myRegistrations } from '../domain/content/registrations.ts'
 import { bookedCases, bookedCourses } from '../domain/learning/bookings.ts'
 import { collectedCases, collectedCourses, collectionCount } from '../domain/learning/collections.ts'
@@ -177,7 +178,8 @@ const myAlltime = endpoint(myContract.myAlltime, {
 const getUser = endpoint(myContract.getUser, {
   auth: 'required',
   async handler({ user, db, origin }) {
-    return ok(userProfile(origin, user, await badgeFor(db, user, origin)))
+    const account = await userById(db, user.id)
+    return account ? ok(userProfile(origin, account, await badgeFor(db, user, origin))) : fail(NOT_SIGNED_IN)
   },
 })
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { findUserByToken } from '../domain/accounts/sessions.ts'
+import { findCallerByToken } from '../domain/accounts/sessions.ts'
 import { cleanPicture } from '../domain/pictures.ts'
 import { NOT_SIGNED_IN } from '../http/endpoint.ts'
 
@@ -41,7 +41,7 @@ export default async function upload(app: FastifyInstance) {
       request.log.warn({ reason: (error as Error).message }, 'upload refused')
       return { code: 0, msg: tooLarge ? '上传内容过大' : '上传未完成，请重试' }
     }
-    if (!form.token || !(await findUserByToken(app.db, form.token))) return { code: 0, msg: NOT_SIGNED_IN }
+    if (!form.token || !(await findCallerByToken(app.db, form.token))) return { code: 0, msg: NOT_SIGNED_IN }
     if (!form.file || form.file.length === 0) return { code: 0, msg: NO_PICTURE }
     const picture = await cleanPicture(form.file)
     if (!picture) return { code: 0, msg: '只能上传图片' }

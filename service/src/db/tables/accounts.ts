@@ -32,6 +32,15 @@ export interface UsersTable {
 
 export type User = Selectable<UsersTable>
 
+/** The memberships a learner holds, with their end times: what access to courses and cases turns on. */
+export const MEMBERSHIP_COLUMNS = ['user_type', 'level_time', 'case_member', 'case_member_time', 'broadcast_member', 'broadcast_member_time'] as const
+
+/**
+ * The signed-in caller as every operation sees it: who it is and which memberships it holds. The
+ * profile's other columns are read only by the operations that show or change them.
+ */
+export type Caller = Pick<User, 'id' | (typeof MEMBERSHIP_COLUMNS)[number]>
+
 /** One row per sign-in: the opaque token the client sends as `user_id`. */
 export interface SessionsTable {
   token: string

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { compiledQuery } from '../../db/compiled.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import { MEMBERSHIP_COLUMNS, type Caller, type User } from '../../db/tables/accounts.ts'
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
 
@@ -17,13 +17,22 @@ export async function sessionStart(db: DB, token: string): Promise<number | null
   return row ? Number(row.created_at) : null
 }
 
-// Every signed-in call looks its caller up: one query, compiled once.
-const userOfToken = compiledQuery((db, token: string) =>
-  db.selectFrom('sessions').innerJoin('users', 'users.id', 'sessions.user_id').selectAll('users').where('sessions.token', '=', token),
+// Every signed-in call looks its caller up: one query, compiled once, of the columns every call may need.
+const callerOfToken = compiledQuery((db, token: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['users.id', ...MEMBERSHIP_COLUMNS.map((column) => `users.${column}` as const)])
+    .where('sessions.token', '=', token),
 )
 
-export async function findUserByToken(db: DB, token: string): Promise<User | null> {
-  return (await userOfToken(db, token))[0] ?? null
+export async function findCallerByToken(db: DB, token: string): Promise<Caller | null> {
+  return (await callerOfToken(db, token))[0] ?? null
+}
+
+/** The whole account row: for what shows or changes the profile. */
+export async function userById(db: DB, id: number): Promise<User | null> {
+  return (await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null
 }
 
 /** Ends the sessions of these tokens. */

@@ -1,6 +1,6 @@
 import type { CaseRecord } from '@chengtuo/contract/case/schemas'
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { caseLearnerCount } from './published.ts'
 
 export type CaseDetail = { found: false; reason: 'missing' | 'upcoming' } | { found: true; record: CaseRecord }
@@ -9,7 +9,7 @@ export type CaseDetail = { found: false; reason: 'missing' | 'upcoming' } | { fo
  * The case record of the detail screen. The cover doubles as the player's `img`, which the
  * player puts behind serviceBaseUrl + "/", so it stays a path. `collect` is this user's mark.
  */
-export async function caseDetail(db: DB, caseId: number, user: User | null): Promise<CaseDetail> {
+export async function caseDetail(db: DB, caseId: number, user: Caller | null): Promise<CaseDetail> {
   const row = await db
     .selectFrom('cases')
     .innerJoin('case_types', 'case_types.id', 'cases.type_id')

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { contains } from '../../db/like.ts'
 import { offsetOf, type Paging } from '../paging.ts'
 import { caseLearnerCount } from './published.ts'
@@ -11,7 +11,7 @@ import { caseBookingCount } from '../learning/items.ts'
  * Cases whose title or label contains the key, published ones first, coming-soon ones after
  * them with their bookings; the empty key finds all. `is_yy` tells whether this user booked.
  */
-export async function searchCases(db: DB, key: string, user: User | null, paging: Paging) {
+export async function searchCases(db: DB, key: string, user: Caller | null, paging: Paging) {
   let query = db
     .selectFrom('cases')
     .select((eb) => [

@@ -1,6 +1,6 @@
 import { compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { learnerCount } from './published.ts'
 import { absoluteUrl } from '../addresses.ts'
 
@@ -40,7 +40,7 @@ const publishedCourse = compiledQuery((db, courseId: number, readerId: number) =
 )
 
 /** The course record of the detail screen; null for an unknown or not yet published course. */
-export async function courseDetail(db: DB, origin: string, courseId: number, user: User | null) {
+export async function courseDetail(db: DB, origin: string, courseId: number, user: Caller | null) {
   const [course] = await publishedCourse(db, courseId, user?.id ?? NO_ACCOUNT)
   if (!course) return null
   const cover = absoluteUrl(origin, course.course_cover)

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { contains } from '../../db/like.ts'
 import { learnerCount } from './published.ts'
 import { servicePath } from '../addresses.ts'
@@ -11,7 +11,7 @@ import { offsetOf, type Paging } from '../paging.ts'
  * Courses whose title or label contains the key, published ones first, coming-soon ones after
  * them with their bookings; the empty key finds all. `is_yy` tells whether this user booked.
  */
-export async function searchCourses(db: DB, key: string, paging: Paging, user: User | null = null) {
+export async function searchCourses(db: DB, key: string, paging: Paging, user: Caller | null = null) {
   let query = db
     .selectFrom('courses')
     .select((eb) => [

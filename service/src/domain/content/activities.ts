@@ -1,5 +1,5 @@
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { withFullPictureAddresses } from '../addresses.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { parseDateTime } from '../../db/time.ts'
@@ -34,7 +34,7 @@ export async function activityPage(db: DB, origin: string, page: number, size: n
  * One activity with the caller's registration: `user_id` carries the caller's own id when
  * registered and is "" otherwise, which is all the detail screen looks at.
  */
-export async function activityDetail(db: DB, origin: string, id: number, caller: { user: User; token: string } | null, now = new Date()) {
+export async function activityDetail(db: DB, origin: string, id: number, caller: { user: Caller; token: string } | null, now = new Date()) {
   const row = await db
     .selectFrom('activities')
     .select([...listColumns, 'activity_details'])

@@ -1,5 +1,4 @@
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
 import { badgeFor } from '../membership/badge.ts'
 import { DEFAULT_AVATAR } from '../accounts/profile.ts'
 import { absoluteUrl } from '../addresses.ts'
@@ -64,7 +63,8 @@ export async function integralRanking(db: DB, origin: string, page: number, size
 }
 
 /** The user's own place on the points ranking, counted the way `integralRanking` orders. */
-export async function integralPlace(db: DB, user: User) {
+export async function integralPlace(db: DB, userId: number) {
+  const user = await db.selectFrom('users').select(['id', 'integral']).where('id', '=', userId).executeTakeFirstOrThrow()
   const ahead = await db
     .selectFrom('users')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))

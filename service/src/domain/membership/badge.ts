@@ -1,5 +1,5 @@
 import type { DB } from '../../db/types.ts'
-import type { User } from '../../db/tables/accounts.ts'
+import type { Caller } from '../../db/tables/accounts.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { parseDateTime } from '../../db/time.ts'
 
@@ -8,7 +8,7 @@ import { parseDateTime } from '../../db/time.ts'
  * individual tier while that membership lasts, "" otherwise. The client shows it as
  * given, so it is a full address.
  */
-export async function badgeFor(db: DB, user: User, origin: string, now = new Date()): Promise<string> {
+export async function badgeFor(db: DB, user: Caller, origin: string, now = new Date()): Promise<string> {
   if (user.user_type < 1) return ''
   const end = parseDateTime(user.level_time)
   if (!end || end.getTime() < now.getTime()) return ''
