@@ -7,11 +7,12 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
-import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod'
+import { jsonSchemaTransform, validatorCompiler } from 'fastify-type-provider-zod'
 import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
+import { replySerializerCompiler } from './http/replySerializer.ts'
 import { securityHeaders, shellAccess } from './http/securityHeaders.ts'
 import { SESSION_COOKIE } from './http/sessionCookie.ts'
 import clientPage from './routes/clientPage.ts'
@@ -65,7 +66,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
   app.decorate('storage', openStorage(settings))
   // Operations validate their fields and serialise their replies through the contract's schemas.
   app.setValidatorCompiler(validatorCompiler)
-  app.setSerializerCompiler(serializerCompiler)
+  app.setSerializerCompiler(replySerializerCompiler)
 
   app.setNotFoundHandler((request, reply) => {
     if (isV0(request.url)) return reply.code(200).send(fail('接口不存在'))

@@ -1,13 +1,14 @@
 import Fastify from 'fastify'
 import formbody from '@fastify/formbody'
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod'
-import { afterEach, expect, it } from 'vitest'
+import { validatorCompiler } from 'fastify-type-provider-zod'
+import { afterEach, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { endpoints } from '@chengtuo/contract/endpoint'
 import { form, int, text } from '@chengtuo/contract/fields'
-import { bind } from '@chengtuo/contract/schema'
+import { bind, envelopeOf, numberOrText } from '@chengtuo/contract/schema'
 import { endpoint, endpointGroup } from '../src/http/endpoint.ts'
 import { ok } from '../src/http/reply.ts'
+import { replySerializerCompiler } from '../src/http/replySerializer.ts'
 import { readSettings } from '../src/settings.ts'
 import { buildTestApp } from './helpers.ts'
 
@@ -26,7 +27,7 @@ async function probeApp() {
   apps.push(app)
   app.decorate('settings', readSettings({}))
   app.setValidatorCompiler(validatorCompiler)
-  app.setSerializerCompiler(serializerCompiler)
+  app.setSerializerCompiler(replySerializerCompiler)
   await app.register(formbody)
   await app.register(
     endpointGroup([
@@ -69,4 +70,33 @@ it('answers a reply that does not fit its schema as a handled failure, never a s
   const res = await t.app.inject({ method: 'POST', url: '/v0/probe', payload: 'id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   expect(res.statusCode).toBe(200)
   expect(res.json()).toEqual({ code: 0, msg: '服务繁忙，请稍后再试' })
+})
+
+describe('the reply serialiser', () => {
+  const schema = envelopeOf(
+    z.array(
+      z.object({
+        id: z.number().int(),
+        value: numberOrText(),
+        note: z.string().optional(),
+        tags: z.array(z.string()),
+        owner: z.object({ name: z.string() }).nullable(),
+        files: z.record(z.string(), numberOrText()),
+      }),
+    ),
+  )
+  const serialise = replySerializerCompiler({ schema, method: 'POST', url: '/v0/probe', httpStatus: '200' })
+  const row = { id: 1, value: 3, tags: ['看板'], owner: { name: '王磊', phone: '13900000001' }, files: { map_a: 'maps/1.png', pages: 2 }, secret: 'never sent' }
+
+  it.each([
+    ['a full envelope', { code: 1, msg: '', data: [row] }],
+    ['a number given as its text', { code: 1, data: [{ ...row, value: '3' }] }],
+    ['an optional field present, a nested row without its extra field', { code: 1, data: [{ ...row, note: '笔记', owner: null }] }],
+    ['a refusal', { code: 0, msg: '请先登录' }],
+  ])('writes what zod’s serialiser wrote, and nothing the schema does not name: %s', (_, envelope) => {
+    const text = serialise(envelope)
+    expect(JSON.parse(text)).toEqual(z.encode(schema, envelope as z.output<typeof schema>))
+    expect(text).not.toContain('never sent')
+    expect(text).not.toContain('13900000001')
+  })
 })
