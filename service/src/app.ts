@@ -49,6 +49,8 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     // Form bodies and queries are flat; a deeper structure is never valid input.
     routerOptions: { maxParamLength: 200 },
+    // The client's address (the per-address limits) from X-Forwarded-For, but only behind our own balancers.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   })
 
   app.addHook('onResponse', (request, reply, done) => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -39,6 +40,12 @@ export interface Settings {
   clientDir: string
   logLevel: string
   limits: AbuseLimits
+  /**
+   * Addresses or ranges (CIDR) of the balancers in front of the service: only from them is the
+   * client's address taken from `X-Forwarded-For`, which anyone else could write to dodge the
+   * per-address limits.
+   */
+  trustedProxies: string[]
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -60,6 +67,22 @@ function publicUrlFor(raw: string | undefined, host: string, port: number): stri
   }
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   return `http://${shown}:${port}`
+}
+
+function proxiesSetting(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/')
+    const family = isIP(address)
+    const maxBits = family === 6 ? 128 : 32
+    if (!family || rest.length > 0 || (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new Error(`TRUST_PROXY must list addresses or CIDR ranges, got "${entry}"`)
+    }
+  }
+  return entries
 }
 
 function intSetting(raw: string | undefined, fallback: number, name: string): number {
@@ -97,5 +120,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       smsPerMinute: intSetting(env.LIMIT_SMS_PER_MINUTE, 120, 'LIMIT_SMS_PER_MINUTE'),
       signInsPerAddressHour: intSetting(env.LIMIT_SIGN_INS_PER_ADDRESS_HOUR, 30, 'LIMIT_SIGN_INS_PER_ADDRESS_HOUR'),
     },
+    trustedProxies: proxiesSetting(env.TRUST_PROXY),
   }
 }

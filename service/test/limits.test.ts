@@ -78,4 +78,20 @@ describe('SMS and sign-in limits', () => {
     expect(await send(t, 'LoginUser', { phone: '13700000003', yzm: '1234' }, '10.0.3.1')).toEqual({ code: 0, msg: '登录尝试过于频繁，请稍后再试' })
     expect((await send(t, 'LoginUser', { phone: '13700000003', yzm: '1234' }, '10.0.3.2')).msg).toBe('验证码错误')
   })
+
+  it.each([
+    ['no balancer named: the header is anyone’s to write and counts for nothing', [], '10.0.9.1', ['203.0.113.1', '203.0.113.2'], false],
+    ['behind a named balancer: each learner’s own address', ['10.0.9.1'], '10.0.9.1', ['203.0.113.1', '203.0.113.2'], true],
+    ['behind a named range', ['10.0.9.0/24'], '10.0.9.7', ['203.0.113.1', '203.0.113.2'], true],
+    ['the same learner twice through the balancer', ['10.0.9.1'], '10.0.9.1', ['203.0.113.1', '203.0.113.1'], false],
+    ['a caller that is not the balancer', ['10.0.9.1'], '10.0.9.2', ['203.0.113.1', '203.0.113.2'], false],
+  ])('takes the address from X-Forwarded-For only from a trusted balancer: %s', async (_, trustedProxies, remoteAddress, forwarded, bothSent) => {
+    clock()
+    const t = await buildTestApp({ trustedProxies, limits: { ...limits, smsPerAddressHour: 1 } })
+    const ask = (phone: string, forwardedFor: string) =>
+      t.app
+        .inject({ method: 'POST', url: '/v0/sandmsg', payload: `phone=${phone}`, headers: { ...form, 'x-forwarded-for': forwardedFor }, remoteAddress })
+        .then((r) => r.json<{ code: number }>().code)
+    expect([await ask('13700000201', forwarded[0]!), await ask('13700000202', forwarded[1]!)]).toEqual([1, bothSent ? 1 : 0])
+  })
 })

@@ -15,11 +15,19 @@ describe('settings', () => {
     expect(readSettings(env)).toMatchObject({ sandbox, publicUrl })
   })
 
+  it('trusts no balancer unless told, and the ones listed', () => {
+    expect(readSettings({}).trustedProxies).toEqual([])
+    expect(readSettings({ TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,::1' }).trustedProxies).toEqual(['10.0.0.1', '10.1.0.0/16', '::1'])
+  })
+
   it.each([
     [{ HOST: '0.0.0.0', ACADEMY_SANDBOX: '1' }, /ACADEMY_SANDBOX_PAY_KEY/],
     [{ PUBLIC_URL: 'ftp://academy.example' }, /PUBLIC_URL/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ DATABASE_POOL_SIZE: 'many' }, /DATABASE_POOL_SIZE/],
+    [{ TRUST_PROXY: 'balancer.local' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.1, 10.0.0.0/8/1' }, /TRUST_PROXY/],
   ])('refuses to start with %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })
