@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { signMedia, SIGNED_MEDIA_SECONDS } from '../src/domain/media.ts'
-import { PHONE_CHECK_HEADER } from '../src/http/securityHeaders.ts'
+import { PHONE_CHECK_HEADER } from '@chengtuo/contract/rules/shell'
 import { buildTestApp, sandboxCode, type TestApp } from './helpers.ts'
 
 const PHONE = '13800138001'

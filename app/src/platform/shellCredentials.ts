@@ -1,7 +1,5 @@
+import { PHONE_CHECK_HEADER } from '@chengtuo/contract/rules/shell'
 import { inNativeShell } from './platformSelection.ts'
-
-/** The service's name for a passed phone check, which a shell carries as a header. */
-export const PHONE_CHECK_HEADER = 'academy-phone-check'
 
 /** Like the browser's cookie it stands in for, it lasts while the app runs; the service decides how long it holds. */
 let phoneCheck = ''

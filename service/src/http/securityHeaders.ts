@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
+import { PHONE_CHECK_HEADER } from '@chengtuo/contract/rules/shell'
 
 type Directives = Record<string, string[]>
 
@@ -66,9 +67,6 @@ export function allowFramingByOwnOrigin(reply: FastifyReply): FastifyReply {
 
 /** The native shells' own origins (Android's https://localhost, iOS's capacitor://localhost). */
 export const SHELL_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost']
-
-/** A passed phone check, named in a header by the shells since the check's cookie is not sent from there. */
-export const PHONE_CHECK_HEADER = 'academy-phone-check'
 
 /** True for a call from a native shell's origin; a browser on our own origin is never one. */
 export const fromShell = (request: FastifyRequest): boolean => SHELL_ORIGINS.includes(request.headers.origin ?? '')

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { fromShell, PHONE_CHECK_HEADER } from './securityHeaders.ts'
+import { PHONE_CHECK_HEADER } from '@chengtuo/contract/rules/shell'
+import { fromShell } from './securityHeaders.ts'
 
 /**
  * Media requests carry no fields, so lesson files learn who asks from this cookie, set at
