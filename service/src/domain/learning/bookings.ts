@@ -1,14 +1,15 @@
+import { compiledPageQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { servicePath } from '../addresses.ts'
 import { caseBookingCount, courseBookingCount } from './items.ts'
-import { offsetOf, type Paging } from '../paging.ts'
+import { windowOf, type Paging } from '../paging.ts'
 
 // A learner's bookings of courses and cases still coming soon, the latest booked first.
 // The appointments screen shows covers as serviceBaseUrl + "/" + path and the count before
 // "人已预约", so `num` (courses) and `yxnum` (cases) carry the bookings there.
 
-export async function bookedCourses(db: DB, userId: number, paging: Paging) {
-  const rows = await db
+const bookedCourseRows = compiledPageQuery((db, window, userId: number) =>
+  db
     .selectFrom('course_bookings')
     .innerJoin('courses', 'courses.id', 'course_bookings.course_id')
     .select((eb) => ['courses.id', 'courses.course_title', 'courses.course_cover', courseBookingCount(eb).as('booked')])
@@ -16,9 +17,12 @@ export async function bookedCourses(db: DB, userId: number, paging: Paging) {
     .where('courses.is_is', '=', 0)
     .orderBy('course_bookings.created_at', 'desc')
     .orderBy('course_bookings.id', 'desc')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+    .limit(window.limit)
+    .offset(window.offset),
+)
+
+export async function bookedCourses(db: DB, userId: number, paging: Paging) {
+  const rows = await bookedCourseRows(db, windowOf(paging), userId)
   return rows.map((r) => ({
     id: r.id,
     course_title: r.course_title,
@@ -28,8 +32,8 @@ export async function bookedCourses(db: DB, userId: number, paging: Paging) {
   }))
 }
 
-export async function bookedCases(db: DB, userId: number, paging: Paging) {
-  const rows = await db
+const bookedCaseRows = compiledPageQuery((db, window, userId: number) =>
+  db
     .selectFrom('case_bookings')
     .innerJoin('cases', 'cases.id', 'case_bookings.case_id')
     .select((eb) => ['cases.id', 'cases.putted_title', 'cases.putted_cover', caseBookingCount(eb).as('booked')])
@@ -37,9 +41,12 @@ export async function bookedCases(db: DB, userId: number, paging: Paging) {
     .where('cases.is_is', '=', 0)
     .orderBy('case_bookings.created_at', 'desc')
     .orderBy('case_bookings.id', 'desc')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+    .limit(window.limit)
+    .offset(window.offset),
+)
+
+export async function bookedCases(db: DB, userId: number, paging: Paging) {
+  const rows = await bookedCaseRows(db, windowOf(paging), userId)
   return rows.map((r) => ({
     id: r.id,
     putted_title: r.putted_title,

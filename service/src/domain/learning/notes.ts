@@ -1,8 +1,8 @@
 import { sql } from 'kysely'
-import { compiledQuery } from '../../db/compiled.ts'
+import { compiledPageQuery, compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { publication, type ItemKind } from './items.ts'
-import { offsetOf, type Paging } from '../paging.ts'
+import { windowOf, type Paging } from '../paging.ts'
 import { formatDateTime, nowSeconds } from '../../db/time.ts'
 
 const insertNote = {
@@ -34,15 +34,17 @@ function userNotes(db: DB, userId: number) {
   return courseNotes.unionAll(caseNotes)
 }
 
+const noteRows = compiledPageQuery((db, window, userId: number) =>
+  userNotes(db, userId).orderBy('created_at', 'desc').orderBy('type', 'desc').orderBy('id', 'desc').limit(window.limit).offset(window.offset),
+)
+
+const notesCounted = compiledQuery((db, userId: number) =>
+  db.selectFrom(userNotes(db, userId).as('notes')).select((eb) => eb.fn.countAll<number | string>().as('n')),
+)
+
 /** The user's own notes on courses and cases together, newest first. */
 export async function myNotes(db: DB, userId: number, paging: Paging) {
-  const rows = await userNotes(db, userId)
-    .orderBy('created_at', 'desc')
-    .orderBy('type', 'desc')
-    .orderBy('id', 'desc')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+  const rows = await noteRows(db, windowOf(paging), userId)
   return rows.map((r) => ({
     id: r.id,
     type: Number(r.type),
@@ -53,9 +55,6 @@ export async function myNotes(db: DB, userId: number, paging: Paging) {
 }
 
 export async function noteCount(db: DB, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom(userNotes(db, userId).as('notes'))
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
+  const [row] = await notesCounted(db, userId)
+  return Number(row?.n ?? 0)
 }

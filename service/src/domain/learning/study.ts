@@ -1,4 +1,5 @@
 import { MAX_STUDY_MINUTES } from '@chengtuo/contract/rules/limits'
+import { compiledQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { awardStudyMilestones } from '../points/awards.ts'
 import { asUser } from './lock.ts'
@@ -71,12 +72,15 @@ export async function recordStudy(db: DB, userId: number, sessionStart: number, 
 }
 
 /** All the minutes the user has recorded. */
-export async function studyTotal(db: DB, userId: number): Promise<number> {
-  const row = await db
+const minutesStudied = compiledQuery((db, userId: number) =>
+  db
     .selectFrom('study_records')
     .select((eb) => eb.fn.sum<number | string | null>('minutes').as('total'))
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+    .where('user_id', '=', userId),
+)
+
+export async function studyTotal(db: DB, userId: number): Promise<number> {
+  const [row] = await minutesStudied(db, userId)
   // PostgreSQL sums integers into a bigint, which its driver hands over as text.
   return Number(row?.total ?? 0)
 }

@@ -1,8 +1,9 @@
+import { compiledPageQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import type { CardStatus } from '../../db/tables/payments.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { randomToken } from './tokens.ts'
-import { offsetOf, type Paging } from '../paging.ts'
+import { windowOf, type Paging } from '../paging.ts'
 import { nowSeconds } from '../../db/time.ts'
 
 export interface NewCard {
@@ -38,8 +39,8 @@ export async function issueCards(db: DB, cards: NewCard[], now = nowSeconds()): 
 const BOUGHT_CARD_TITLE = '个人购买'
 
 /** One page of a user's card bag, newest first. */
-export async function cardBagPage(db: DB, origin: string, ownerUserId: number, status: CardStatus, paging: Paging) {
-  const rows = await db
+const cardBagRows = compiledPageQuery((db, window, ownerUserId: number, status: CardStatus) =>
+  db
     .selectFrom('membership_cards as c')
     .innerJoin('membership_levels as l', 'l.id', 'c.level_id')
     .leftJoin('company_applications as a', 'a.id', 'c.application_id')
@@ -58,9 +59,12 @@ export async function cardBagPage(db: DB, origin: string, ownerUserId: number, s
     .where('c.owner_user_id', '=', ownerUserId)
     .where('c.status', '=', status)
     .orderBy('c.id', 'desc')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+    .limit(window.limit)
+    .offset(window.offset),
+)
+
+export async function cardBagPage(db: DB, origin: string, ownerUserId: number, status: CardStatus, paging: Paging) {
+  const rows = await cardBagRows(db, windowOf(paging), ownerUserId, status)
   return rows.map((r) => ({
     cdk_id: r.cdk_id,
     level_id: r.level_id,

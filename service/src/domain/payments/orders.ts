@@ -3,11 +3,12 @@ import type { Selectable } from 'kysely'
 import type { MembershipLevelsTable } from '../../db/tables/membership.ts'
 import type { PaymentProvider } from '../../db/tables/payments.ts'
 import { repeatOnConflict } from '../../db/conflicts.ts'
+import { compiledPageQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { issueCards } from './cards.ts'
 import { yuan } from '../membership/levels.ts'
-import { offsetOf, type Paging } from '../paging.ts'
+import { windowOf, type Paging } from '../paging.ts'
 import { formatDateTime, nowSeconds } from '../../db/time.ts'
 import type { AppleReceipt, CheckoutOrder, PaidNotice } from './provider.ts'
 
@@ -123,8 +124,8 @@ export async function orderForPayment(db: DB, orderNo: string) {
 }
 
 /** One page of a user's completed orders, latest payment first. */
-export async function paidOrdersPage(db: DB, origin: string, userId: number, paging: Paging) {
-  const rows = await db
+const paidOrderRows = compiledPageQuery((db, window, userId: number) =>
+  db
     .selectFrom('payment_orders as o')
     .innerJoin('membership_levels as l', 'l.id', 'o.level_id')
     .select(['o.order_no', 'o.amount_fen', 'o.created_at', 'o.paid_at', 'l.level_name', 'l.pic'])
@@ -132,9 +133,12 @@ export async function paidOrdersPage(db: DB, origin: string, userId: number, pag
     .where('o.status', '=', 'paid')
     .orderBy('o.paid_at', 'desc')
     .orderBy('o.id', 'desc')
-    .limit(paging.pageSize)
-    .offset(offsetOf(paging))
-    .execute()
+    .limit(window.limit)
+    .offset(window.offset),
+)
+
+export async function paidOrdersPage(db: DB, origin: string, userId: number, paging: Paging) {
+  const rows = await paidOrderRows(db, windowOf(paging), userId)
   const time = (seconds: number | null) => (seconds === null ? '' : formatDateTime(new Date(seconds * 1000)))
   return rows.map((r) => ({
     id: r.order_no,
