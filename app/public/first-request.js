@@ -1,22 +1,45 @@
-/* global window, document, location, fetch */
-// A tab's first request leaves with the page instead of after the app's code has arrived; the
-// app takes its reply over (utils/earlyReply.ts) when it asks for the same address. The service
-// names the tab's first picture in a template, preloaded here for the route opened. Deferred, so
-// it runs before the app's entry and blocks no rendering.
+/* global window, document, location, fetch, URLSearchParams */
+// A screen's first request leaves with the page instead of after the app's code has arrived; the
+// app takes its reply over (utils/earlyReply.ts) when it sends the same request. The service
+// names the tab's first picture, and the code and styles of a screen that is a chunk of its own, in
+// templates; the ones for the route opened are put in the head here, so the browser fetches them
+// beside the entry. Deferred, so it runs before the app's entry and blocks no rendering.
 ;(function () {
+  var route = location.hash.split('?')
+  var id = /(?:^|&)id=(\d+)(?:&|$)/.exec(route[1] || '')
+  // Each as its screen sends it: the same address, method and fields in the same order.
   var firstRequests = {
-    '#/pages/index/index': '/v0/courseShuffling?type=0',
-    '#/pages/project/project': '/v0/lessonType',
+    '#/pages/index/index': { address: '/v0/courseShuffling?type=0' },
+    '#/pages/project/project': { address: '/v0/lessonType' },
+    '#/pages/productDetail/productDetail': id && {
+      address: '/v0/classDetailList',
+      method: 'POST',
+      body: new URLSearchParams([
+        ['id', id[1]],
+        ['page', '0'],
+        ['pageSize', '10'],
+      ]).toString(),
+    },
   }
-  var address = firstRequests[location.hash]
-  if (address) {
+  var first = firstRequests[route[0]]
+  if (first) {
     window.academyEarlyRequest = {
-      address: address,
-      reply: fetch(address, { headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+      address: location.origin + first.address,
+      method: first.method || 'GET',
+      body: first.body || '',
+      reply: fetch(first.address, {
+        method: first.method || 'GET',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: first.body,
+      }),
     }
   }
-  var templates = document.querySelectorAll('template[data-first-picture]')
-  for (var i = 0; i < templates.length; i++) {
-    if (templates[i].getAttribute('data-first-picture') === location.hash) document.head.appendChild(templates[i].content.cloneNode(true))
+  function takeTemplates(attribute, key) {
+    var templates = document.querySelectorAll('template[' + attribute + ']')
+    for (var i = 0; i < templates.length; i++) {
+      if (templates[i].getAttribute(attribute) === key) document.head.appendChild(templates[i].content.cloneNode(true))
+    }
   }
+  takeTemplates('data-first-picture', location.hash)
+  takeTemplates('data-first-screen', route[0])
 })()

@@ -20,6 +20,8 @@ const serviceDir = path.join(root, 'service')
 const clientDir = path.resolve(appDir, process.env.APP_OUT_DIR ?? 'dist')
 const chrome = process.env.CHROMIUM_PATH || process.env.CHROME_PATH || '/usr/bin/chromium'
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
+/** A comma-separated choice of screen names (`course tab,course detail`) measures only those beside the bare page. */
+const chosenScreens = process.env.LIGHTHOUSE_SCREENS?.split(',').map((name) => name.trim())
 
 const screens = [
   { name: 'home tab', route: '/pages/index/index', performanceTarget: 98, lcpRatioTarget: 1.1 },
@@ -111,20 +113,27 @@ interface Figures {
   requests: number
 }
 
+/** Lighthouse now and then fails to record a page load's trace (NO_NAVSTART): such a run is made again, once. */
+const ATTEMPTS = 2
+
 async function lighthouse(url: string, reportFile: string): Promise<Figures> {
-  await run(
-    path.join(root, 'node_modules', '.bin', 'lighthouse'),
-    [
-      url,
-      '--form-factor=mobile',
-      '--only-categories=performance,accessibility',
-      '--output=json',
-      `--output-path=${reportFile}`,
-      '--quiet',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-    ],
-    { ...process.env, CHROME_PATH: chrome },
-  )
+  const args = [
+    url,
+    '--form-factor=mobile',
+    '--only-categories=performance,accessibility',
+    '--output=json',
+    `--output-path=${reportFile}`,
+    '--quiet',
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+  ]
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await run(path.join(root, 'node_modules', '.bin', 'lighthouse'), args, { ...process.env, CHROME_PATH: chrome })
+      break
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error
+    }
+  }
   const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as LighthouseReport
   const audit = (id: string) => report.audits[id]?.numericValue ?? NaN
   const requests = (report.audits['network-requests'] as { details?: { items?: unknown[] } } | undefined)?.details?.items?.length ?? NaN
@@ -180,7 +189,7 @@ try {
   const bare = await medianOf(`http://127.0.0.1:${barePort}/`, workDir, 'bare')
   console.log(`Lighthouse (mobile, simulated slow 4G, median of ${RUNS}):`)
   console.log(line('bare page', bare))
-  for (const screen of screens) {
+  for (const screen of screens.filter(({ name }) => !chosenScreens || chosenScreens.includes(name))) {
     const figures = await medianOf(`${base}/#${screen.route}`, workDir, screen.name.replace(/\W/g, '-'))
     console.log(line(screen.name, figures, bare))
     console.log(

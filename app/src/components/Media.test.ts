@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDownloads } from '../composables/useDownloads.ts'
 import type { LessonEntry } from '../composables/useMediaPlayer.ts'
 import { cacheStorageFiles, selectOfflineFiles } from '../platform/offlineFiles.ts'
@@ -144,12 +144,32 @@ describe('the cover', () => {
     ['a video lesson keeps the platform controls over its picture', 640, true],
   ])('stands in the video picture: %s', async (_, width, platform) => {
     const { wrapper, video } = await player({ playList: [lesson(1, { class_video: 'lessons/1.mp3' })], permission: true })
-    expect(video.getAttribute('poster')).toBe(`${serviceBaseUrl}/static/cover-1.jpg`)
+    expect(video.getAttribute('poster')).toBe(`${serviceBaseUrl}/pictures/640/cover-1.jpg`)
     Object.defineProperty(video, 'videoWidth', { value: width, configurable: true })
     video.dispatchEvent(new Event('loadedmetadata'))
     await flushPromises()
     expect(video.controls).toBe(platform)
     expect(wrapper.find('.media-strip').exists()).toBe(!platform)
+  })
+})
+
+describe('the poster', () => {
+  const drawn = (width: number, ratio: number) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio)
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    { width: 375, ratio: 2, img: 'static/cover-1.jpg', poster: `${serviceBaseUrl}/pictures/960/cover-1.jpg` },
+    { width: 320, ratio: 1, img: 'static/cover-1.jpg', poster: `${serviceBaseUrl}/pictures/320/cover-1.jpg` },
+    { width: 1024, ratio: 3, img: 'static/cover-1.jpg', poster: `${serviceBaseUrl}/pictures/1280/cover-1.jpg` },
+    { width: 375, ratio: 2, img: 'uploads/cover.gif', poster: `${serviceBaseUrl}/uploads/cover.gif` },
+    { width: 375, ratio: 2, img: 'https://pic.test/cover.jpg', poster: 'https://pic.test/cover.jpg' },
+  ])('of $img drawn $width px wide at $ratio× is $poster', async ({ width, ratio, img, poster }) => {
+    drawn(width, ratio)
+    const { video } = await player({ playList: [lesson(1, { img })] })
+    expect(video.getAttribute('poster')).toBe(poster)
   })
 })
 

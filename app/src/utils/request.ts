@@ -73,7 +73,8 @@ async function fetchText(address: string, init: RequestSettings, limitMs: number
   }, limitMs)
   try {
     const headers = { ...init.headers, ...shellHeaders(getUserId()) }
-    const response = await (takeEarlyReply(address, init.method ?? 'GET', controller.signal) ?? fetch(address, { ...init, headers, signal: controller.signal }))
+    const response = await (takeEarlyReply(address, init.method ?? 'GET', init.body, controller.signal) ??
+      fetch(address, { ...init, headers, signal: controller.signal }))
     keepShellCredentials(response)
     const body = await response.text()
     return { response, body }

@@ -14,19 +14,77 @@ const TAB_CAROUSELS = [
 const HOME_CAROUSEL = 0
 
 /**
+ * Screens a visit often opens on whose code is a chunk of its own (the home tab is in the entry).
+ * Each screen's file mirrors its route (`src/pages/project/project.vue`).
+ */
+const CHUNKED_SCREENS = ['/pages/project/project', '/pages/productDetail/productDetail']
+/** What the frame loads beside any first screen: the update check and the service worker's helper. */
+const FRAME_IMPORTS = ['src/versionCheck.ts', '../node_modules/workbox-window/build/workbox-window.prod.es5.mjs']
+
+/** What the build's manifest (`.vite/manifest.json`) says of one chunk. */
+interface BuiltChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+type BuildManifest = Record<string, BuiltChunk>
+
+/** Chunks with every chunk they import and their styles, each once, leaving out the entry the page loads anyway. */
+export function chunkFiles(manifest: BuildManifest, sources: string[]): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = []
+  const styles: string[] = []
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || chunk.isEntry || seen.has(key)) return
+    seen.add(key)
+    scripts.push(chunk.file)
+    for (const style of chunk.css ?? []) if (!styles.includes(style)) styles.push(style)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  for (const source of sources) visit(source)
+  return { scripts, styles }
+}
+
+/**
  * The client's page with the tabs' first carousel pictures named in its head, so the browser
  * fetches the one it will show while the app's code loads instead of after the app has asked
  * which it is. The home tab's is preloaded outright: most starts end there (the start-up screen
- * leads to it). The others are left for the page's first script, which alone sees the route.
+ * leads to it). The others are left for the page's first script, which alone sees the route; so
+ * are the code and styles of the chunked screens, which then arrive beside the entry instead of
+ * after it.
  */
 export default async function clientPage(app: FastifyInstance) {
   const pageFile = path.join(app.settings.clientDir, 'index.html')
-  // Read again only when a new build has replaced it: a deployment goes live without a restart.
-  let page = { mtimeMs: -1, text: '' }
-  async function currentPage(): Promise<string> {
+  const manifestFile = path.join(app.settings.clientDir, '.vite', 'manifest.json')
+  // Read again (with the build's manifest) only when a new build has replaced it: a deployment goes live without a restart.
+  let page = { mtimeMs: -1, text: '', screens: '' }
+  async function currentPage(): Promise<{ text: string; screens: string }> {
     const { mtimeMs } = await fs.promises.stat(pageFile)
-    if (mtimeMs !== page.mtimeMs) page = { mtimeMs, text: await fs.promises.readFile(pageFile, 'utf8') }
-    return page.text
+    if (mtimeMs !== page.mtimeMs) page = { mtimeMs, text: await fs.promises.readFile(pageFile, 'utf8'), screens: await screenTemplates() }
+    return page
+  }
+
+  /** A build without its manifest (the app's dev server) names no screen files. */
+  async function screenTemplates(): Promise<string> {
+    let manifest: BuildManifest
+    try {
+      manifest = JSON.parse(await fs.promises.readFile(manifestFile, 'utf8')) as BuildManifest
+    } catch {
+      return ''
+    }
+    return CHUNKED_SCREENS.map((route) => {
+      const screen = `src${route}.vue`
+      if (!manifest[screen]) return ''
+      const { scripts, styles } = chunkFiles(manifest, [screen, ...FRAME_IMPORTS])
+      // crossorigin as the app's own loader asks for them, so its requests find these in the cache.
+      const links = [
+        ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${escapeAttribute(file)}">`),
+        ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${escapeAttribute(file)}">`),
+      ]
+      return `<template data-first-screen="#${route}">${links.join('')}</template>`
+    }).join('')
   }
   const origin = app.settings.publicUrl
   const staticPrefix = `${origin}/static/`
@@ -53,7 +111,8 @@ export default async function clientPage(app: FastifyInstance) {
   }
 
   const handler = async (_request: FastifyRequest, reply: FastifyReply) => {
-    const html = (await currentPage()).replace('</head>', `${await head()}</head>`)
+    const { text, screens } = await currentPage()
+    const html = text.replace('</head>', `${await head()}${screens}</head>`)
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html)
   }
   app.get('/', handler)

@@ -54,4 +54,18 @@ describe('the picture carousel', () => {
       expect(wrapper.emitted('firstShown')).toHaveLength(1)
     }
   })
+
+  it('shows the placeholder until the items arrive, keeping its picture as the first slide and opening nothing', async () => {
+    systemMotion(false)
+    const wrapper = mount(PictureCarousel, { props: { items: [], ratio: 2, placeholder: 'https://pic.test/s1.jpg' } })
+    const first = wrapper.find('img')
+    expect(first.attributes('src')).toBe('https://pic.test/s1.jpg')
+    expect(control(wrapper).exists()).toBe(false)
+    await wrapper.find('.van-swipe-item').trigger('click')
+    expect(wrapper.emitted('open')).toBeUndefined()
+    await wrapper.setProps({ items })
+    expect(wrapper.find('img').element).toBe(first.element)
+    await wrapper.find('.van-swipe-item').trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[0]])
+  })
 })

@@ -4,6 +4,8 @@ import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
 import { cacheStorageFiles, selectOfflineFiles } from '../../platform/offlineFiles.ts'
 import { setStorage } from '../../platform/storage.ts'
+import { serviceBaseUrl } from '../../settings.ts'
+import { mountScreen } from '../../test/mountScreen.ts'
 import { mockService, ok, type SeenRequest } from '../../test/service.ts'
 import { field, MediaStub, openDetail, openNotes, player, ShareMaskStub, tabTitles, typeNote } from '../../components/detail/detailTestDoubles.ts'
 import CourseDetail from './productDetail.vue'
@@ -12,6 +14,15 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../platform/feedback.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/feedback.ts')>()),
   showToast: (text: string) => toasts.push(text),
+}))
+
+// The page loads no pictures here: the poster is on screen as soon as the screen asks.
+const posters = vi.hoisted(() => ({ waitedFor: [] as string[], held: null as Promise<void> | null }))
+vi.mock('../../utils/pictureShown.ts', () => ({
+  pictureShown: (address: string) => {
+    posters.waitedFor.push(address)
+    return posters.held ?? Promise.resolve()
+  },
 }))
 
 config.global.components = { Media: MediaStub, ShareMask: ShareMaskStub }
@@ -79,6 +90,8 @@ const sent = (path: string) => service.requests.filter((r) => r.path === path)
 const openCourse = (id = 1) => openDetail(CourseDetail, `/pages/productDetail/productDetail?id=${id}`, service)
 
 beforeEach(() => {
+  posters.waitedFor.length = 0
+  posters.held = null
   window.localStorage.clear()
   toasts.length = 0
   player.calls.length = 0
@@ -109,6 +122,43 @@ describe('loading a course', () => {
     expect(wrapper.findAll('.materials__name').map((n) => n.text())).toEqual(['A.pdf', 'B.csv', 'M.pdf'])
     expect(wrapper.text()).toContain('9999+人已学习')
     expect(wrapper.text()).toContain('可试看3秒 | 00:08')
+  })
+
+  it('takes over the first page of lessons the page sent for the course, as the screen would have sent it', async () => {
+    scriptCourse()
+    const early = new Response(JSON.stringify(ok([lesson(7)])))
+    window.academyEarlyRequest = {
+      address: `${serviceBaseUrl}/v0/classDetailList`,
+      method: 'POST',
+      body: 'id=1&page=0&pageSize=10',
+      reply: Promise.resolve(early),
+    }
+    const { wrapper } = await openCourse()
+    expect(window.academyEarlyRequest).toBeUndefined()
+    expect(service.requests.map((r) => r.path)).toEqual([
+      '/v0/lessonDetail',
+      '/v0/memberList',
+      '/v0/courseResource',
+      '/v0/abouCase',
+      '/v0/classword',
+      '/v0/kfuser',
+    ])
+    expect(wrapper.text()).toContain('第7讲')
+  })
+
+  it("waits for the first lesson's poster before asking for the course record", async () => {
+    scriptCourse()
+    let showPoster: () => void = () => undefined
+    posters.held = new Promise((resolve) => (showPoster = resolve))
+    mountScreen(CourseDetail, '/pages/productDetail/productDetail?id=1')
+    await vi.waitFor(() => expect(posters.waitedFor).toHaveLength(1))
+    await flushPromises()
+    expect(posters.waitedFor).toEqual([`${serviceBaseUrl}/pictures/640/c.jpg`])
+    expect(service.requests.map((r) => r.path)).toEqual(['/v0/classDetailList'])
+    showPoster()
+    await flushPromises()
+    await vi.waitFor(() => expect(service.requests.map((r) => r.path)).toContain('/v0/kfuser'))
+    expect(service.requests.map((r) => r.path)[1]).toBe('/v0/lessonDetail')
   })
 
   it('leaves out the introduction, materials and cases a course lacks', async () => {

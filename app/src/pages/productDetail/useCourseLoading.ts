@@ -14,15 +14,21 @@ export interface CourseSteps {
   loadCases(): Promise<boolean>
   loadTranscript(): Promise<void>
   loadServiceImage(): Promise<void>
+  /** The first lesson's poster is on screen (or failed, or took too long). */
+  posterShown(): Promise<void>
 }
 
 /** Opens the course the route names; the tabs appear as their content turns out to exist. */
 export function useCourseLoading(steps: CourseSteps) {
   const { course } = steps
 
-  /** Each step waits for the one before; a rejected step ends the sequence. */
+  /**
+   * Each step waits for the one before; a rejected step ends the sequence. The course record
+   * waits for the poster too, the screen's first picture, which the later replies would slow.
+   */
   async function init() {
     await steps.lessons.getProductList(true)
+    await steps.posterShown()
     await course.load()
     if (course.productDetail.value.course_detail) steps.addTab(TAB_INTRO)
     await steps.access.judgePermission()

@@ -9,6 +9,15 @@ import { fields, fieldsTo, heldReply, mockService, NOTHING, ok, type SeenRequest
 import { setUserId } from '../../utils/auth.ts'
 import CourseTab from './project.vue'
 
+// The page loads no pictures here: a test holds the named banner off screen when it is about that.
+const banners = vi.hoisted(() => ({ waitedFor: [] as string[], held: null as Promise<void> | null }))
+vi.mock('../../utils/pictureShown.ts', () => ({
+  pictureShown: (address: string) => {
+    banners.waitedFor.push(address)
+    return banners.held ?? Promise.resolve()
+  },
+}))
+
 const service = mockService()
 enableAutoUnmount(afterEach)
 
@@ -64,9 +73,12 @@ const requestsTo = (path: string) => fieldsTo(service.requests, path)
 beforeEach(() => {
   clearStorage()
   scriptCatalogue()
+  banners.waitedFor.length = 0
+  banners.held = null
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  document.head.innerHTML = ''
 })
 
 describe('course tab', () => {
@@ -209,6 +221,34 @@ describe('course tab', () => {
     const { wrapper } = await open()
     await wrapper.find('.course-row').trigger('click')
     expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=100')
+  })
+
+  it('shows the first banner the page names, and goes on past the categories once it is on screen', async () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<template data-first-picture="#/pages/project/project"><link rel="preload" as="image" href="https://pic.test/b1.jpg"></template>',
+    )
+    let showBanner: () => void = () => undefined
+    banners.held = new Promise((resolve) => (showBanner = resolve))
+    const sent = sentPaths()
+    const { wrapper, entry } = mountScreen(CourseTab, TAB)
+    const carouselPictures = () => wrapper.findAll('.picture-carousel img').map((img) => img.attributes('src'))
+    expect(carouselPictures()).toEqual(['https://pic.test/b1.jpg'])
+    await settle(() => banners.waitedFor.length > 0)
+    expect(banners.waitedFor).toEqual(['https://pic.test/b1.jpg'])
+    expect(sent()).toEqual(['/v0/lessonType'])
+    await wrapper.find('.van-swipe-item').trigger('click')
+    expect(currentRoute()).toBe(TAB)
+    showBanner()
+    await settle(() => service.requests.some((seen) => seen.path === '/v0/memberList'))
+    expect(sent()).toEqual(['/v0/lessonType', '/v0/courseClass', '/v0/alllessonList', '/v0/courseShuffling', '/v0/memberList'])
+    await wrapper.find('.van-swipe-item').trigger('click')
+    expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=5')
+    // A refresh has no named banner to wait for.
+    banners.held = new Promise(() => undefined)
+    emit(entry, 'pullDownRefresh')
+    await settle(() => sent().length === 10)
+    expect(banners.waitedFor).toHaveLength(1)
   })
 
   it.each([

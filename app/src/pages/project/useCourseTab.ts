@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { CAROUSEL_SIZES } from '@chengtuo/contract/rules/pictures'
 import { getFirstClassify, getSecondClassify, type CategoryCourse } from '../../api/courseApi.ts'
 import { getSwiperImg, type SwiperItem } from '../../api/homeApi.ts'
 import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
@@ -7,11 +8,16 @@ import { fetchCategoryCourses, PAGE_SIZE, scrollPageTo, type CategoryQuery } fro
 import { push } from '../../platform/navigation.ts'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '../../platform/screen.ts'
 import { getSystemInfo } from '../../platform/system.ts'
+import { pagePicture } from '../../utils/pagePicture.ts'
+import { pictureShown } from '../../utils/pictureShown.ts'
+import { pictureVariants } from '../../utils/pictureVariants.ts'
 import { dataOr } from '../../utils/request.ts'
 import { openServiceRoute } from '../../utils/serviceRoute.ts'
 
 /** One line of advice per membership level, by position. */
 export const VIP_MSG = ['适合基层入门', '适合班组长提升', '适合中高管晋升', '适合老板深造'] as const
+
+const TAB = '/pages/project/project'
 
 /** Where the category bar sits on a 375 px wide window; it scales with the width. */
 const CATEGORY_BAR_TOP = 433
@@ -34,9 +40,15 @@ export function useCourseTab() {
   const { results } = browser.chipList
   const swiperImg = ref<SwiperItem[]>([])
   const VipInfo = ref<MembershipLevel[]>([])
+  // The service names the first banner in the page: it shows while the chain before the banners runs.
+  const firstBanner = pagePicture(TAB)
+  /** Only the first loading has the named banner to wait for. */
+  let bannerShown: Promise<void> | null = null
 
   const init = browser.loadsScreen(async () => {
     const first = await getFirstClassify()
+    // The rest of the first loading waits until that banner is on screen (or failed, or took too long).
+    await (bannerShown ??= pictureShown(firstBanner, { srcset: pictureVariants(firstBanner), sizes: CAROUSEL_SIZES }))
     if (first.ok) {
       browser.firstClassify.value = first.data
       browser.beginEntry()
@@ -70,6 +82,7 @@ export function useCourseTab() {
   return {
     browser: browser.view,
     swiperImg,
+    firstBanner,
     VipInfo,
     vipMsg: VIP_MSG,
     initialising: browser.initialising,
