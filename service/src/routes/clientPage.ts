@@ -17,7 +17,7 @@ const HOME_CAROUSEL = 0
  * Screens a visit often opens on whose code is a chunk of its own (the home tab is in the entry).
  * Each screen's file mirrors its route (`src/pages/project/project.vue`).
  */
-const CHUNKED_SCREENS = ['/pages/project/project', '/pages/productDetail/productDetail']
+const CHUNKED_SCREENS = ['/pages/project/project', '/pages/productDetail/productDetail', '/pages/vip/individualMember']
 /** What the frame loads beside any first screen: the update check and the service worker's helper. */
 const FRAME_IMPORTS = ['src/versionCheck.ts', '../node_modules/workbox-window/build/workbox-window.prod.es5.mjs']
 
