@@ -1,7 +1,7 @@
 import { currentRoute, relaunch } from './platform/navigation.ts'
 import { onAppShow } from './platform/lifecycle.ts'
 import { selectPlatform } from './platform/platformSelection.ts'
-import { DOWNLOADS_KEY } from './platform/offlineFiles.ts'
+import { DOWNLOADS_KEY } from './platform/downloadsKey.ts'
 import { getStorage, setStorage, type StoredValue } from './platform/storage.ts'
 import { applyColumnWidth, getSystemInfo, onWindowResize } from './platform/system.ts'
 

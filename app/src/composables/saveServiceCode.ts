@@ -1,5 +1,6 @@
 import { showToast, type ToastOptions } from '../platform/feedback.ts'
-import { fetchFile, fileNameOf, isWebAddress, saveImageToAlbum } from '../platform/files.ts'
+import { fetchFile, fileNameOf, saveImageToAlbum } from '../platform/files.ts'
+import { isWebAddress } from '../utils/webAddress.ts'
 
 /** Where the screens that save the customer-service code differ in what they say. */
 export interface SaveCodeManner {

@@ -71,11 +71,6 @@ export function exportCanvas(canvas: HTMLCanvasElement): Promise<Blob | null> {
   })
 }
 
-/** Only web addresses are fetched for the user; anything else (script:, file:, data:) is ignored. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address)
-}
-
 /** The file's name as its address gives it, for the saved copy. */
 export function fileNameOf(address: string): string {
   const path = address.split(/[?#]/)[0] ?? ''

@@ -16,9 +16,6 @@ export interface OfflineFiles {
 
 const LESSONS_CACHE = 'academy-lessons'
 
-/** The storage key of the list that names the kept files and what they are. */
-export const DOWNLOADS_KEY = 'downloads'
-
 /** Reads a reply to its end, telling how far it has come when its length is known. */
 export async function readWithProgress(response: Response, onProgress: (fraction: number) => void): Promise<Blob> {
   const total = Number(response.headers.get('content-length')) || 0

@@ -1,4 +1,4 @@
-import { isWebAddress } from './files.ts'
+import { isWebAddress } from '../utils/webAddress.ts'
 import { getSystemInfo } from './system.ts'
 
 /** Written into the build from the app's package (or the version the build was asked to carry). */
