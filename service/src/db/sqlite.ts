@@ -13,6 +13,7 @@ import {
   type SqliteDialectConfig,
   type SqliteStatement,
 } from 'kysely'
+import { checkpointInBackground } from './checkpoints.ts'
 import { allowDirectStatements } from './directStatements.ts'
 import { SqliteServerDriver, type StatementSource } from './sqliteDriver.ts'
 import type { Database, DB } from './types.ts'
@@ -92,8 +93,12 @@ export function openSqlite(file: string): DB {
   // may lose the last ones), and reads map the file instead of copying pages.
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('mmap_size = 268435456')
+  // A file's log is copied into it from another thread; its own connection does so only for a log
+  // of 10 000 pages (40 MB), should that thread fall behind.
+  const checkpoints = file === ':memory:' ? null : checkpointInBackground(file)
+  if (checkpoints) sqlite.pragma('wal_autocheckpoint = 10000')
   const statements = withStatementCache(sqlite)
-  const driver = new SqliteServerDriver(statements)
+  const driver = new SqliteServerDriver(statements, async () => checkpoints?.stop())
   const db = new Kysely<Database>({ dialect: new ServerSqliteDialect({ database: statements }, driver) })
   // The hot queries skip the query executor and go to the driver straight.
   allowDirectStatements(db, async (sql, parameters) => (await driver.execute(null, sql, parameters)).rows)

@@ -51,7 +51,11 @@ export class SqliteServerDriver implements Driver {
   private group: GroupedWrite[] | null = null
   private waiters: (() => void)[] = []
 
-  constructor(private readonly statements: StatementSource) {}
+  /** `beforeClose`: what else works on the database file, stopped before the connection closes. */
+  constructor(
+    private readonly statements: StatementSource,
+    private readonly beforeClose: () => Promise<void> = async () => {},
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -93,6 +97,7 @@ export class SqliteServerDriver implements Driver {
 
   async destroy(): Promise<void> {
     if (this.group) this.commitGroup(this.group)
+    await this.beforeClose()
     this.statements.close()
   }
 
