@@ -1,3 +1,5 @@
+import { readWithProgress } from '../utils/readWithProgress.ts'
+
 /**
  * Files kept on the device for use without a network (downloaded lessons), by the address they
  * came from. In a browser they live in the Cache Storage; a native shell keeps them in its files.
@@ -16,25 +18,6 @@ export interface OfflineFiles {
 
 const LESSONS_CACHE = 'academy-lessons'
 
-/** Reads a reply to its end, telling how far it has come when its length is known. */
-export async function readWithProgress(response: Response, onProgress: (fraction: number) => void): Promise<Blob> {
-  const total = Number(response.headers.get('content-length')) || 0
-  const reader = response.body?.getReader()
-  const type = response.headers.get('content-type') ?? ''
-  if (!reader) return response.blob()
-  const chunks: BlobPart[] = []
-  let received = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    received += value.byteLength
-    if (total > 0) onProgress(Math.min(received / total, 1))
-  }
-  onProgress(1)
-  return new Blob(chunks, { type })
-}
-
 /** Fetches a file the way a download does: the session goes along, and a refusal is told apart. */
 export async function fetchForKeeping(
   address: string,
@@ -50,7 +33,11 @@ export async function fetchForKeeping(
   if (response.status === 401 || response.status === 403) return { refused: true }
   if (response.status !== 200) return { refused: false }
   try {
-    return { blob: await readWithProgress(response, onProgress) }
+    const blob = await readWithProgress(response, (received, total) => {
+      if (total > 0) onProgress(Math.min(received / total, 1))
+    })
+    onProgress(1)
+    return { blob }
   } catch {
     return { refused: false }
   }

@@ -1,3 +1,4 @@
+import { readWithProgress } from '../utils/readWithProgress.ts'
 import { isWebAddress } from '../utils/webAddress.ts'
 import { getSystemInfo } from './system.ts'
 
@@ -32,23 +33,6 @@ export interface AppRuntime {
 /** The success toast of an install stays this long before the page moves onto the new build. */
 const RELOAD_AFTER_INSTALL_MS = 1500
 
-async function readWithProgress(response: Response, onState: (state: DownloadState) => void): Promise<Blob> {
-  const totalSize = Number(response.headers.get('content-length')) || 0
-  const reader = response.body?.getReader()
-  if (!reader) return response.blob()
-  const chunks: BlobPart[] = []
-  let downloadedSize = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    downloadedSize += value.byteLength
-    // A compressed reply announces fewer bytes than it unpacks to: the count stops at the whole.
-    if (totalSize > 0) onState({ state: 3, downloadedSize: Math.min(downloadedSize, totalSize), totalSize })
-  }
-  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' })
-}
-
 /**
  * A browser's update is the web build the service serves: its "package" is the app's page, and
  * installing it reloads the page onto the new build. A native shell puts its own runtime here.
@@ -74,7 +58,10 @@ export const browserRuntime: AppRuntime = {
     }
     onState({ state: 2 })
     // Cut off halfway, the download still ends, without a usable file.
-    const file = await readWithProgress(response, onState).catch(() => null)
+    const file = await readWithProgress(response, (received, totalSize) => {
+      // A compressed reply announces fewer bytes than it unpacks to: the count stops at the whole.
+      if (totalSize > 0) onState({ state: 3, downloadedSize: Math.min(received, totalSize), totalSize })
+    }).catch(() => null)
     onState({ state: 4 })
     if (!file) return { status: 0, file: null }
     return { status: response.status, file: response.status === 200 ? file : null }
