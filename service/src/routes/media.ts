@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { caseMedia, lessonMedia, signedUserId, signMedia, type MediaAnswer, type MediaRequest, type MediaSignature } from '../domain/media.ts'
-import { findCallerByToken, userById } from '../domain/accounts/sessions.ts'
+import { findCallerById, findCallerByToken } from '../domain/accounts/sessions.ts'
 import { sessionTokenOf } from '../http/sessionCookie.ts'
 import { varyAlso } from '../http/vary.ts'
 import type { FileStore } from '../storage/index.ts'
@@ -32,7 +32,7 @@ export default async function media(app: FastifyInstance) {
     if (query.preview !== undefined) return { cut: 'preview' }
     if (query.signature === undefined) return { cut: 'whole', user: await sessionUser(request) }
     const signedFor = signedUserId(app.settings.mediaSigningKey, address, query)
-    return { cut: 'whole', user: signedFor === null ? null : await userById(app.db, signedFor) }
+    return { cut: 'whole', user: signedFor === null ? null : await findCallerById(app.db, signedFor) }
   }
 
   const serve = (folder: string, lookup: Lookup) => {

@@ -30,6 +30,18 @@ export async function findCallerByToken(db: DB, token: string): Promise<Caller |
   return (await callerOfToken(db, token))[0] ?? null
 }
 
+// A native shell's player streams a whole lesson in many range requests, each naming its learner.
+const callerOfId = compiledQuery((db, id: number) =>
+  db
+    .selectFrom('users')
+    .select(['id', ...MEMBERSHIP_COLUMNS])
+    .where('id', '=', id),
+)
+
+export async function findCallerById(db: DB, id: number): Promise<Caller | null> {
+  return (await callerOfId(db, id))[0] ?? null
+}
+
 /** The whole account row: for what shows or changes the profile. */
 export async function userById(db: DB, id: number): Promise<User | null> {
   return (await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null

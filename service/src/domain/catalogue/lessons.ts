@@ -1,6 +1,6 @@
 import { compiledPageQuery } from '../../db/compiled.ts'
 import type { DB } from '../../db/types.ts'
-import { offsetOf, type Paging } from '../paging.ts'
+import { windowOf, type Paging } from '../paging.ts'
 
 const publishedLessons = compiledPageQuery((db, window, courseId: number) =>
   db
@@ -17,7 +17,7 @@ const publishedLessons = compiledPageQuery((db, window, courseId: number) =>
 
 /** The lessons of a published course, in catalogue order. */
 export function courseLessons(db: DB, courseId: number, paging: Paging) {
-  return publishedLessons(db, { limit: paging.pageSize, offset: offsetOf(paging) }, courseId)
+  return publishedLessons(db, windowOf(paging), courseId)
 }
 
 export function lessonWithTranscript(db: DB, lessonId: number) {
