@@ -83,6 +83,31 @@ describe('the company phone check from the native shell', () => {
     expect((await findFrom(t, { ...shell, [PHONE_CHECK_HEADER]: 'x'.repeat(32) })).json()).toEqual({ code: 0, msg: '请先验证手机号' })
   })
 
+  type Passed = Awaited<ReturnType<typeof passCheck>>
+  const signOut = (t: TestApp, token: string, headers: Record<string, string>) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/v0/logout',
+      payload: `user_id=${token}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    })
+
+  it.each([
+    ['a browser', {}, (passed: Passed) => ({ cookie: `academy_phone_check=${passed.cookies.find((c) => c.name === 'academy_phone_check')?.value ?? ''}` })],
+    ['a native shell', shell, (passed: Passed) => ({ ...shell, [PHONE_CHECK_HEADER]: String(passed.headers[PHONE_CHECK_HEADER]) })],
+  ])('ends with the session: signing out from %s ends the check it holds and no other', async (_, origin, heldBy) => {
+    const t = await buildTestApp()
+    const held = heldBy(await passCheck(t, origin))
+    expect((await signOut(t, await t.signIn('13800138004'), {})).json()).toEqual({ code: 1, data: true })
+    expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '暂无申请记录' })
+
+    const out = await signOut(t, await t.signIn('13800138003'), held)
+    expect(out.json()).toEqual({ code: 1, data: true })
+    expect(out.cookies.find((c) => c.name === 'academy_phone_check')).toMatchObject({ value: '', maxAge: 0, httpOnly: true })
+    // A device that kept the holder anyway gets no further: the service forgot it too.
+    expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '请先验证手机号' })
+  })
+
   it('stays a cookie in the browser: our own pages never see the holder', async () => {
     const t = await buildTestApp()
     const passed = await passCheck(t, {})

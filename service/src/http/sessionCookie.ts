@@ -34,6 +34,10 @@ export function setPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply
   if (fromShell(request)) reply.header(PHONE_CHECK_HEADER, holder)
 }
 
+export function clearPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.setCookie(PHONE_CHECK_COOKIE, '', attributes(request, 0))
+}
+
 /** The holder from the cookie, or from the header only when a native shell's origin names it. */
 export function phoneCheckOf(request: FastifyRequest): string {
   const named = request.headers[PHONE_CHECK_HEADER]

@@ -1,12 +1,13 @@
 import { loginContract } from '@chengtuo/contract/login/schemas'
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { clearSessionCookie, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
+import { clearPhoneCheckCookie, clearSessionCookie, phoneCheckOf, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'
 import { updateProfile, userProfile } from '../domain/accounts/profile.ts'
 import { closeSessions, openSession } from '../domain/accounts/sessions.ts'
 import { countAttempt, HOUR } from '../domain/accounts/attempts.ts'
 import { consumeCode, issueCode } from '../domain/accounts/sms.ts'
+import { endPhoneCheck } from '../domain/payments/phoneChecks.ts'
 import { agreements } from '../domain/membership/academy.ts'
 import { badgeFor } from '../domain/membership/badge.ts'
 
@@ -46,7 +47,7 @@ const loginUser = endpoint(loginContract.LoginUser, {
   },
 })
 
-/** Signing out on this device: its session ends and the media cookie goes with it. */
+/** Signing out on this device: its session ends, and the media cookie and the company phone check go with it. */
 const logout = endpoint(loginContract.logout, {
   auth: 'optional',
   async handler({ token, db, request, reply }) {
@@ -54,7 +55,9 @@ const logout = endpoint(loginContract.logout, {
       db,
       [token, sessionTokenOf(request)].filter((t) => t !== ''),
     )
+    await endPhoneCheck(db, phoneCheckOf(request))
     clearSessionCookie(request, reply)
+    clearPhoneCheckCookie(request, reply)
     return ok(true)
   },
 })

@@ -22,3 +22,8 @@ export async function phoneRecentlyChecked(db: DB, phone: string, holder: string
   const row = await db.selectFrom('phone_verifications').select('verified_at').where('phone', '=', phone).where('holder', '=', holder).executeTakeFirst()
   return row !== undefined && now - row.verified_at <= PHONE_CHECK_SECONDS
 }
+
+/** Ends the check that `holder` passed: signing out ends it with the session, so a later learner on the device passes their own. */
+export async function endPhoneCheck(db: DB, holder: string): Promise<void> {
+  if (holder !== '') await db.deleteFrom('phone_verifications').where('holder', '=', holder).execute()
+}
