@@ -11,7 +11,8 @@ let phoneCheck = ''
 export function shellHeaders(token: string | number): Record<string, string> {
   if (!inNativeShell()) return {}
   const headers: Record<string, string> = {}
-  if (token !== '') headers.authorization = `Bearer ${token}`
+  // A number id travels as its digits; "" and 0 name no one.
+  if (token) headers.authorization = `Bearer ${token}`
   if (phoneCheck !== '') headers[PHONE_CHECK_HEADER] = phoneCheck
   return headers
 }
@@ -21,4 +22,9 @@ export function keepShellCredentials(response: Response): void {
   if (!inNativeShell()) return
   const holder = response.headers.get(PHONE_CHECK_HEADER)
   if (holder) phoneCheck = holder
+}
+
+/** Signing out ends the phone check with the session: the next learner on this device passes their own. */
+export function forgetShellCredentials(): void {
+  phoneCheck = ''
 }

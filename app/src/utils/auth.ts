@@ -1,5 +1,6 @@
 import { currentRoute, redirect, relaunch, setNavigationGuard, switchTab, type NavigationGuard } from '../platform/navigation.ts'
 import { screenName } from '../platform/route.ts'
+import { forgetShellCredentials } from '../platform/shellCredentials.ts'
 import { clearStorage, getStorage, removeStorage, setStorage } from '../platform/storage.ts'
 
 const USER_ID = 'userId'
@@ -21,6 +22,11 @@ export function getUserId(): string | number {
   return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
+/** An id a sign-in may hand over: a text or a number, as the service chose; "" and 0 name nobody. */
+export function isUserId(value: unknown): value is string | number {
+  return (typeof value === 'string' || typeof value === 'number') && Boolean(value)
+}
+
 export function setUserId(id: string | number): void {
   setStorage(USER_ID, id)
 }
@@ -29,9 +35,13 @@ export function removeUserId(): void {
   removeStorage(USER_ID)
 }
 
-/** Signing out forgets every stored value, not only the user id: the next start is a first start. */
+/**
+ * Signing out forgets every stored value, not only the user id: the next start is a first start.
+ * A shell's phone check goes too, like the cookie the service drops in a browser.
+ */
 export function clearSignIn(): void {
   clearStorage()
+  forgetShellCredentials()
 }
 
 const signedIn = () => Boolean(getUserId())

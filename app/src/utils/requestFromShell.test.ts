@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { fetchFile } from '../platform/files.ts'
 import { PHONE_CHECK_HEADER } from '@chengtuo/contract/rules/shell'
 import { serviceBaseUrl } from '../settings.ts'
-import { removeUserId, setUserId } from './auth.ts'
+import { clearSignIn, removeUserId, setUserId } from './auth.ts'
 import { serviceRequest, uploadPicture } from './request.ts'
 
 const HOLDER = 'holder-0123456789abcdef'
@@ -51,20 +51,27 @@ describe('the service calls of a signed-in learner', () => {
     }
   })
 
-  it('name the session in a header from a native shell, the upload included', async () => {
+  it.each([
+    ['a text id', TOKEN],
+    ['a number id', 9],
+  ])('name the session in a header from a native shell, the upload included: %s', async (_, id) => {
     enterShell()
-    setUserId(TOKEN)
-    await serviceRequest({ url: '/v0/delMyplan', method: 'POST', data: { user_id: TOKEN, id: 3 } })
-    await uploadPicture(new Blob(['png'], { type: 'image/png' }), TOKEN)
-    expect(sent('/v0/delMyplan', 'authorization')).toBe(`Bearer ${TOKEN}`)
+    setUserId(id)
+    await serviceRequest({ url: '/v0/delMyplan', method: 'POST', data: { user_id: id, id: 3 } })
+    await uploadPicture(new Blob(['png'], { type: 'image/png' }), id)
+    expect(sent('/v0/delMyplan', 'authorization')).toBe(`Bearer ${id}`)
     expect(sent('/v0/delMyplan', 'content-type')).toBe('application/x-www-form-urlencoded')
-    expect(sent('/v0/upload', 'authorization')).toBe(`Bearer ${TOKEN}`)
+    expect(sent('/v0/upload', 'authorization')).toBe(`Bearer ${id}`)
     await fetchFile(`${serviceBaseUrl}/media/notes.pdf`)
-    expect(sent('/media/notes.pdf', 'authorization')).toBe(`Bearer ${TOKEN}`)
+    expect(sent('/media/notes.pdf', 'authorization')).toBe(`Bearer ${id}`)
   })
 
-  it('name no session from a shell when signed out', async () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored 0', 0],
+  ])('name no session from a shell when signed out: %s', async (_, id) => {
     enterShell()
+    if (id !== undefined) setUserId(id)
     await serviceRequest({ url: '/v0/recommend' })
     expect(sent('/v0/recommend', 'authorization')).toBeNull()
   })
@@ -77,5 +84,15 @@ describe('the service calls of a signed-in learner', () => {
     await serviceRequest({ url: '/v0/memberFind', data: { phone: '13912261002', yzm: '1234' } })
     await serviceRequest({ url: '/v0/memberFinds', data: { phone: '13912261002' } })
     expect(sent('/v0/memberFinds', PHONE_CHECK_HEADER)).toBe(HOLDER)
+  })
+
+  it('forget the phone check at sign-out, so the next learner on the device passes their own', async () => {
+    enterShell()
+    setUserId(TOKEN)
+    await serviceRequest({ url: '/v0/memberFind', data: { phone: '13912261003', yzm: '1234' } })
+    clearSignIn()
+    await serviceRequest({ url: '/v0/memberFinds', data: { phone: '13912261003' } })
+    expect(sent('/v0/memberFinds', PHONE_CHECK_HEADER)).toBeNull()
+    expect(sent('/v0/memberFinds', 'authorization')).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { form, optionalText, requiredText, userToken } from '../fields.ts'
 import { userProfile } from '../records.ts'
 import { NICKNAME_MAX_LENGTH, REMARKS_MAX_LENGTH, UNAME_MAX_LENGTH } from '../rules/limits.ts'
-import { bind, listOf, noFields, rowId, tokenId, type SchemaTable } from '../schema.ts'
+import { bind, listOf, noFields, numberOrText, rowId, type SchemaTable } from '../schema.ts'
 import { loginEndpoints } from './endpoints.ts'
 
 /**
@@ -42,8 +42,11 @@ export const loginSchemas = {
   agreementList: { fields: noFields(), data: listOf(agreementRow) },
   /** The code itself never travels in the reply. */
   sandmsg: { fields: form({ phone: phoneNumber }), data: z.string() },
-  /** The new session's token, on code 1 for a new number and on code 2 for a known one. */
-  LoginUser: { fields: form({ phone: phoneNumber, yzm: smsCode }), data: tokenId() },
+  /**
+   * The user id a sign-in hands over, on code 1 for a new number and on code 2 for a known one:
+   * ours is a text token, while an academy service may answer a number, which clients keep as it came.
+   */
+  LoginUser: { fields: form({ phone: phoneNumber, yzm: smsCode }), data: numberOrText() },
   logout: { fields: form({ user_id: userToken() }), data: z.literal(true) },
 } satisfies SchemaTable<typeof loginEndpoints>
 

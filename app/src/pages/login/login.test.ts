@@ -104,13 +104,15 @@ describe('signing in: the replies', () => {
     ['code 1 with the home tab in paths goes back to it', `${LOGIN}?paths=/pages/index/index`, { code: 1, data: 'new-token' }, switchTab, '/pages/index/index'],
     ['code 2 without paths opens the home tab', LOGIN, { code: 2, msg: '登录成功', data: 'new-token' }, switchTab, '/pages/index/index'],
     ['code 2 with paths goes back there', `${LOGIN}?paths=/pages/my/my`, { code: 2, msg: '登录成功', data: 'new-token' }, switchTab, '/pages/my/my'],
+    ['code 1 with a number id keeps the number', LOGIN, { code: 1, data: 9 }, relaunch, '/pages/login/completeUserInfo'],
+    ['code 2 with a number id keeps the number', `${LOGIN}?paths=/pages/my/my`, { code: 2, msg: '登录成功', data: 9 }, switchTab, '/pages/my/my'],
   ])('%s', async (_, route, reply, word, target) => {
     const { wrapper } = open(route)
     service.reply(reply)
     await fill(wrapper, { phone: PHONE, yzm: '1234', agree: true })
     await wrapper.find('form').trigger('submit')
     await settle(() => vi.mocked(word).mock.calls.length > 0)
-    expect(getUserId()).toBe('new-token')
+    expect(getUserId()).toBe(reply.data)
     expect(vi.mocked(word).mock.calls).toEqual([[target]])
     expect(currentRoute()).toBe(target)
   })

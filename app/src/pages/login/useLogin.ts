@@ -4,7 +4,7 @@ import { useCountdown } from '../../composables/useCountdown.ts'
 import { showToast } from '../../platform/feedback.ts'
 import { HOME_ROUTE, push, redirect, relaunch, switchTab } from '../../platform/navigation.ts'
 import { onBackPress, onLoad, onUnload } from '../../platform/screen.ts'
-import { MY_ROUTE, setUserId } from '../../utils/auth.ts'
+import { isUserId, MY_ROUTE, setUserId } from '../../utils/auth.ts'
 import { isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { forgetCodeWait, rememberCodeWait, runningCodeWait } from './codeWait.ts'
 
@@ -33,11 +33,11 @@ export function returnTo(path: string): void {
   if (!opened) switchTab(HOME_ROUTE)
 }
 
-/** The token a sign-in hands over in `data`: a new user on code 1, a known one on code 2. */
-function signedInUser(result: Awaited<ReturnType<typeof login>>): { id: string; known: boolean } | null {
+/** The user id a sign-in hands over in `data`, a text or a number: a new user on code 1, a known one on code 2. */
+function signedInUser(result: Awaited<ReturnType<typeof login>>): { id: string | number; known: boolean } | null {
   if (!result.ok) return null
   const { code, data } = result.data
-  return typeof data === 'string' && data !== '' ? { id: data, known: code === 2 } : null
+  return isUserId(data) ? { id: data, known: code === 2 } : null
 }
 
 export function useLogin() {

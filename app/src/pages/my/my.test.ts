@@ -67,7 +67,11 @@ beforeEach(() => {
 })
 
 describe('signed out', () => {
-  it('asks to sign in, shows the three cards as not opened and sends entries to the login screen', async () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored 0', 0],
+  ])('with %s asks to sign in, shows the three cards as not opened and sends entries to the login screen', async (_, id) => {
+    if (id !== undefined) setUserId(id)
     script({})
     const wrapper = await open()
     expect(wrapper.find('.my-head').text()).toContain('登录/注册')
@@ -76,6 +80,17 @@ describe('signed out', () => {
     expect(wrapper.text()).toContain('暂无记录,请先登录一下吧！')
     await wrapper.findAll('.my-counters__item')[1]!.trigger('click')
     expect(currentRoute()).toBe('/pages/login/login?paths=/pages/my/my')
+  })
+})
+
+describe('signed in with a number id, as a sign-in may give it', () => {
+  it('shows the profile it asks for with that id', async () => {
+    setUserId(9)
+    script(profile())
+    const wrapper = await open()
+    expect(wrapper.find('.my-head__name').text()).toBe('学员甲')
+    const asked = service.requests.find((seen) => seen.path === '/v0/getUser')
+    expect(asked && fieldsOf(asked).user_id).toBe('9')
   })
 })
 

@@ -6,7 +6,6 @@ import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
 import { showModal, showToast } from '../../platform/feedback.ts'
 import { push, relaunch } from '../../platform/navigation.ts'
 import { onLoad, onShow, pageScrollTo } from '../../platform/screen.ts'
-import { getStorage } from '../../platform/storage.ts'
 import { getUserId, LOGIN_ROUTE, MY_ROUTE, removeUserId } from '../../utils/auth.ts'
 import type { MyContract } from '@chengtuo/contract/my/schemas'
 import { ICON, sortIcons, type CentreIcon } from './entryIcons.ts'
@@ -39,9 +38,10 @@ const ENTRY_ROUTES: Partial<Record<number, string>> = {
   53: '/pages/StudyPlan/StudyPlan',
 }
 
+/** The stored id as a text, a number id included; "" when signed out, a stored 0 too. */
 const storedUserId = () => {
-  const id = getStorage('userId')
-  return typeof id === 'string' || typeof id === 'number' ? `${id}` : ''
+  const id = getUserId()
+  return id ? `${id}` : ''
 }
 
 export const isCourseRecord = (record: StudyRecord): boolean => 'course_title' in record && record.course_title !== ''
