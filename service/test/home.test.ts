@@ -93,6 +93,37 @@ describe('home pictures', () => {
     await t.db.updateTable('site_settings').set({ value: '0' }).where('key', '=', 'hide').execute()
     expect(await t.call('GET', 'hide')).toEqual({ code: 1, data: 0 })
   })
+
+  it('is set on the sandbox, so that account deletion can be tried on the seeded service', async () => {
+    const t = await buildTestApp()
+    const setSwitch = async (value: string) => {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/sandbox/hide',
+        payload: `value=${value}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+      return { status: res.statusCode, body: res.json<{ code: number }>() }
+    }
+    expect(await setSwitch('0')).toEqual({ status: 200, body: { code: 1, data: 0 } })
+    expect(await t.call('GET', 'hide')).toEqual({ code: 1, data: 0 })
+    for (const refused of ['2', '-1', 'x', '']) expect((await setSwitch(refused)).status).toBe(400)
+    expect(await t.call('GET', 'hide')).toEqual({ code: 1, data: 0 })
+    expect(await setSwitch('1')).toEqual({ status: 200, body: { code: 1, data: 1 } })
+    expect(await t.call('GET', 'hide')).toEqual({ code: 1, data: 1 })
+  })
+
+  it('is not set from outside while the sandbox is off', async () => {
+    const t = await buildTestApp({ sandbox: false })
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/sandbox/hide',
+      payload: 'value=0',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(res.statusCode).toBe(404)
+    expect(await t.call('GET', 'hide')).toEqual({ code: 1, data: 1 })
+  })
 })
 
 describe('study-time ranking', () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { int, requiredText } from '@chengtuo/contract/fields'
+import { HIDE_SETTING } from '../db/tables/content.ts'
 import { latestCode } from '../domain/accounts/sms.ts'
+import { writeSwitch } from '../domain/content/settings.ts'
 import { letStudyTimePass } from '../domain/learning/study.ts'
 import { fail, ok } from '../http/reply.ts'
 import { fieldsOf, send } from '../http/sandboxFields.ts'
@@ -22,5 +24,16 @@ export default async function sandbox(app: FastifyInstance) {
     if (!user) return send(reply, 404, fail('用户不存在'))
     await letStudyTimePass(app.db, user.id, parsed.input.minutes)
     return send(reply, 200, ok(true))
+  })
+
+  /**
+   * Sets the switch `hide` answers, as operators do without a release: 1 (the seed's) shows the
+   * company membership, the points mall and their entries; 0 hides them and offers account deletion.
+   */
+  app.post('/sandbox/hide', async (request, reply) => {
+    const parsed = fieldsOf({ value: int({ max: 1 }) }, request)
+    if ('error' in parsed) return send(reply, 400, fail(parsed.error))
+    await writeSwitch(app.db, HIDE_SETTING, parsed.input.value)
+    return send(reply, 200, ok(parsed.input.value))
   })
 }
