@@ -57,11 +57,15 @@ describe('offline activities', () => {
     expect(wrapper.find('.activity-card img').attributes('src')).toBe('https://pic.test/a1.jpg')
   })
 
-  it('an empty first page shows "暂无活动" with its picture', async () => {
-    service.replyTo('/v0/activityList', { code: 0, msg: '暂无活动' })
+  it.each([
+    ['a refusal', { code: 0, msg: '暂无活动' }],
+    ['no rows', ok([])],
+  ])('an empty first page (%s) shows "暂无活动" with its picture and "没有更多了~" together', async (_, reply) => {
+    service.replyTo('/v0/activityList', reply)
     const { wrapper } = await open()
     expect(wrapper.find('.list-footer--empty').text()).toBe('暂无活动')
     expect(wrapper.find('.list-footer--empty img').exists()).toBe(true)
+    expect(wrapper.find('.list-footer--end').text()).toBe('没有更多了~')
   })
 
   it('a refusal on a later page keeps the rows loaded so far and ends the paging', async () => {
