@@ -162,11 +162,15 @@ describe('the consultation request', () => {
     if (request === null) expect(wrapper.find('.consult-form__msg').text()).toBe(NOTHING_TO_SEND)
   })
 
-  it('the message goes once something has been chosen', async () => {
+  it('the message stays once something has been chosen or written, until the form is closed', async () => {
     const { wrapper } = await open()
     await openForm(wrapper)
     await submit(wrapper)
     await chips(wrapper)[2]!.trigger('click')
+    await wrapper.find('textarea').setValue('想了解精益诊断')
+    expect(wrapper.find('.consult-form__msg').text()).toBe(NOTHING_TO_SEND)
+    await wrapper.find('.consult-form__close').trigger('click')
+    await openForm(wrapper)
     expect(wrapper.find('.consult-form__msg').exists()).toBe(false)
   })
 

@@ -1,4 +1,4 @@
-import { reactive, ref, watch, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { addConsult as sendConsult, type ConsultType } from '../../api/consultApi.ts'
 import type { Id } from '../../api/operation.ts'
 import { useCloseOnBack } from '../../platform/closeOnBack.ts'
@@ -13,7 +13,7 @@ const emptyRequest = () => ({ title: '', user_id: getUserId(), type: '' })
 /**
  * The consultation request form over the screen: one request at a time; the entries stay while
  * a request fails and are cleared once it has been taken, when the form is closed and when the
- * screen is left.
+ * screen is left. The message about an empty request stays until the form closes.
  */
 export function useConsultForm(consultList: Readonly<Ref<readonly ConsultType[]>>) {
   const isShowForm = ref(false)
@@ -57,11 +57,6 @@ export function useConsultForm(consultList: Readonly<Ref<readonly ConsultType[]>
       sending.value = false
     }
   }
-
-  // The message says what is missing: once something is there it has nothing left to say.
-  watch([activeId, () => obj.title], ([chosen, title]) => {
-    if (canSend(chosen, title)) isShowMsg.value = false
-  })
 
   useCloseOnBack(isShowForm, closeMask)
   onHide(closeMask)
