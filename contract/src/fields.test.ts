@@ -1,6 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { z } from 'zod'
+import { z } from 'zod'
+import { contractGroups } from './catalogue.ts'
+import { FIELD_LABELS } from './fieldLabels.ts'
 import { form, int, oneOf, optionalText, page, pageSize, refusalOf, text, withMessage } from './fields.ts'
+import type { BoundEndpoint } from './schema.ts'
 
 const fields = form({
   page: page(),
@@ -39,22 +42,22 @@ describe('form fields', () => {
   })
 
   it.each([
-    [{}, '缺少参数 id'],
-    [{ id: '' }, '缺少参数 id'],
-    [{ id: 'abc' }, '参数 id 格式不正确'],
-    [{ id: '1.5' }, '参数 id 格式不正确'],
-    [{ id: '0' }, '参数 id 超出范围'],
-    [{ id: ['1', '2'] }, '参数 id 格式不正确'],
-    [{ id: '99999999999999999999' }, '参数 id 格式不正确'],
-    [{ id: '1', page: '-1' }, '参数 page 超出范围'],
-    [{ id: '1', pageSize: '51' }, '参数 pageSize 超出范围'],
-    [{ id: '1', key: '一二三四五六' }, '参数 key 过长'],
-    [{ id: '1', key: { nested: 1 } }, '参数 key 格式不正确'],
-    [{ id: '1', kind: '3' }, '参数 kind 格式不正确'],
-    [{ id: '1', note: '1234' }, '参数 note 过长'],
-    [{ id: '1', key: 'a\u0000b' }, '参数 key 格式不正确'],
-    [{ id: '1', key: '看\u001b[2J' }, '参数 key 格式不正确'],
-    [{ id: '1', note: 'a\u007f' }, '参数 note 格式不正确'],
+    [{}, '请填写编号'],
+    [{ id: '' }, '请填写编号'],
+    [{ id: 'abc' }, '编号格式不正确'],
+    [{ id: '1.5' }, '编号格式不正确'],
+    [{ id: '0' }, '编号超出范围'],
+    [{ id: ['1', '2'] }, '编号格式不正确'],
+    [{ id: '99999999999999999999' }, '编号格式不正确'],
+    [{ id: '1', page: '-1' }, '页码超出范围'],
+    [{ id: '1', pageSize: '51' }, '每页条数超出范围'],
+    [{ id: '1', key: '一二三四五六' }, '搜索关键词过长'],
+    [{ id: '1', key: { nested: 1 } }, '搜索关键词格式不正确'],
+    [{ id: '1', kind: '3' }, '内容格式不正确'],
+    [{ id: '1', note: '1234' }, '内容过长'],
+    [{ id: '1', key: 'a\u0000b' }, '搜索关键词格式不正确'],
+    [{ id: '1', key: '看\u001b[2J' }, '搜索关键词格式不正确'],
+    [{ id: '1', note: 'a\u007f' }, '内容格式不正确'],
   ])('refuses %j with "%s"', (raw, msg) => {
     const result = fields.safeParse(raw)
     expect(result.success).toBe(false)
@@ -69,5 +72,11 @@ describe('form fields', () => {
     }
     // An optional field keeps its own sentence and stays optional.
     expect(form({ note: withMessage(text({ max: 3 }), '太长了') }).parse({})).toEqual({ note: '' })
+  })
+
+  it('has a Chinese name for every field of the catalogue, so that no refusal falls back to general words', () => {
+    const operations = Object.values(contractGroups).flatMap((group) => Object.values(group as Record<string, BoundEndpoint>))
+    const names = new Set(operations.flatMap((spec) => (spec.fields instanceof z.ZodObject ? Object.keys(spec.fields.shape) : [])))
+    expect([...names].filter((name) => !Object.hasOwn(FIELD_LABELS, name))).toEqual([])
   })
 })

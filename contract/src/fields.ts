@@ -5,11 +5,18 @@
  * types (numbers or texts); the service's handlers see the output types.
  */
 import { z } from 'zod'
+import { FIELD_LABELS } from './fieldLabels.ts'
 
-export const missing = (name: string) => `缺少参数 ${name}`
-export const malformed = (name: string) => `参数 ${name} 格式不正确`
-export const outOfRange = (name: string) => `参数 ${name} 超出范围`
-export const tooLong = (name: string) => `参数 ${name} 过长`
+/** A refusal names the field in Chinese, or speaks in general words: never the wire name, which the learner may read. */
+function refusalFor(name: string, labelled: (label: string) => string, general: string): string {
+  const label = Object.hasOwn(FIELD_LABELS, name) ? FIELD_LABELS[name] : undefined
+  return label ? labelled(label) : general
+}
+
+export const missing = (name: string) => refusalFor(name, (label) => `请填写${label}`, '缺少必填内容')
+export const malformed = (name: string) => refusalFor(name, (label) => `${label}格式不正确`, '内容格式不正确')
+export const outOfRange = (name: string) => refusalFor(name, (label) => `${label}超出范围`, '数值超出范围')
+export const tooLong = (name: string) => refusalFor(name, (label) => `${label}过长`, '内容过长')
 
 /** A field schema made for its own name, so that its refusals can name it. */
 export type FieldBuilder<S extends z.ZodType = z.ZodType> = (name: string) => S

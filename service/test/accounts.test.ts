@@ -88,4 +88,14 @@ describe('phone change', () => {
     expect(reply).toEqual({ code: 0, msg: '验证码错误' })
     expect((await t.call<{ phone: string }>('GET', 'getUser', { user_id: token })).data?.phone).toBe('13800005553')
   })
+
+  it.each([
+    [{}, '请填写手机号'],
+    [{ phone: '13800005556' }, '请填写验证码'],
+    [{ phone: '1'.repeat(21), yzm: '1234' }, '手机号过长'],
+  ])('answers the form %j in words the learner reads', async (fields, msg) => {
+    const t = await buildTestApp()
+    const token = await t.signIn('13800005555')
+    expect(await t.call('POST', 'editUserphone', { user_id: token, ...fields })).toEqual({ code: 0, msg })
+  })
 })

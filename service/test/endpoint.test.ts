@@ -44,9 +44,9 @@ async function probeApp() {
 it('answers a refused field with HTTP 200 and the field’s own sentence', async () => {
   const send = await probeApp()
   const refusals: [string, string][] = [
-    ['', '缺少参数 id'],
-    ['id=x', '参数 id 格式不正确'],
-    ['id=1&note=1234', '参数 note 过长'],
+    ['', '请填写编号'],
+    ['id=x', '编号格式不正确'],
+    ['id=1&note=1234', '内容过长'],
   ]
   for (const [payload, msg] of refusals) {
     const res = await send(payload)

@@ -92,13 +92,19 @@ async function fingerprint(t: TestApp): Promise<string> {
 
 const endpointsOf = () => Object.values(contractGroups).flatMap((group) => Object.values(group as Record<string, BoundEndpoint>))
 
+const fieldNamesOf = (spec: BoundEndpoint) => (spec.fields instanceof z.ZodObject ? Object.keys(spec.fields.shape) : ['user_id', 'id'])
+
+/** Every request field of the catalogue: a refusal the learner may read never names one by its wire name. */
+const FIELD_NAMES = new Set(endpointsOf().flatMap(fieldNamesOf))
+const fieldNamesIn = (msg: string) => (msg.match(/[A-Za-z_][A-Za-z0-9_]*/g) ?? []).filter((word) => FIELD_NAMES.has(word))
+
 it('answers every operation of the catalogue with an envelope whatever it is sent, and a refusal changes nothing', { timeout: 120_000 }, async () => {
   const t = await buildTestApp()
   const token = await t.signIn('13700009999')
   const next = random(20261224)
   let sent = 0
   for (const spec of endpointsOf()) {
-    const fieldNames = spec.fields instanceof z.ZodObject ? Object.keys(spec.fields.shape) : ['user_id', 'id']
+    const fieldNames = fieldNamesOf(spec)
     const before = await fingerprint(t)
     let anyAccepted = false
     for (const payload of payloadsFor(fieldNames, token, next)) {
@@ -116,7 +122,11 @@ it('answers every operation of the catalogue with an envelope whatever it is sen
         const reply: unknown = res.json()
         expect(reply, where).toMatchObject({ code: expect.any(Number) })
         if ((reply as { code: number }).code !== 0) anyAccepted = true
-        else expect((reply as { msg?: unknown }).msg, where).toEqual(expect.stringMatching(/[\u4e00-\u9fa5]/))
+        else {
+          const { msg } = reply as { msg?: unknown }
+          expect(msg, where).toEqual(expect.stringMatching(/[\u4e00-\u9fa5]/))
+          expect(fieldNamesIn(String(msg)), where).toEqual([])
+        }
       }
     }
     if (!anyAccepted) expect(await fingerprint(t), `${spec.path} changed something while refusing`).toBe(before)

@@ -206,8 +206,8 @@ describe('activities', () => {
   })
 
   it.each([
-    [{}, '缺少参数 id'],
-    [{ id: 'abc' }, '参数 id 格式不正确'],
+    [{}, '请填写编号'],
+    [{ id: 'abc' }, '编号格式不正确'],
     [{ id: 999 }, '活动不存在'],
   ])('refuses the activity %j', async (fields, msg) => {
     const t = await buildTestApp()

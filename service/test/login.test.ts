@@ -126,12 +126,12 @@ describe('profile', () => {
   })
 
   it.each([
-    [{ nickName: '一二三四五六七八九' }, '参数 nickName 过长'],
-    [{ uname: '一二三四五' }, '参数 uname 过长'],
-    [{ sex: '3' }, '参数 sex 格式不正确'],
-    [{ birthday: '1990/01/02' }, '参数 birthday 格式不正确'],
-    [{ avatar: 'https://elsewhere.example/x.png' }, '参数 avatar 格式不正确'],
-    [{ avatar: '/uploads/../../etc/passwd' }, '参数 avatar 格式不正确'],
+    [{ nickName: '一二三四五六七八九' }, '昵称过长'],
+    [{ uname: '一二三四五' }, '姓名过长'],
+    [{ sex: '3' }, '性别格式不正确'],
+    [{ birthday: '1990/01/02' }, '生日格式不正确'],
+    [{ avatar: 'https://elsewhere.example/x.png' }, '头像格式不正确'],
+    [{ avatar: '/uploads/../../etc/passwd' }, '头像格式不正确'],
   ])('refuses %j', async (fields, msg) => {
     const t = await buildTestApp()
     const token = await t.signIn(PHONE)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { membershipGrant } from '../src/domain/payments/cardOpening.ts'
 import { openSession } from '../src/domain/accounts/sessions.ts'
 import type { User } from '../src/db/tables/accounts.ts'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { academyTime, buildTestApp, type TestApp } from './helpers.ts'
 
 interface WxOrder {
   appId: string
@@ -60,7 +60,7 @@ const TIER_1 = { level_id: 1, price: '298.00', points: 298 }
 const CASE_CARD = 6
 const COMPANY_PACKAGE = 5
 const PROOF = '/uploads/0123456789abcdef.png'
-const START = new Date(2026, 2, 15, 10, 0, 0)
+const START = academyTime(2026, 3, 15, 10, 0, 0)
 
 function clock(date: Date) {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -237,8 +237,8 @@ describe('individual purchase', () => {
     ['Alipay web road', 'GET', 'aliBuyMember', { level_id: 2, type: '3', status: '2', money: '1' }, '订单金额与会员价格不符，请刷新后重试'],
     ['the company package', 'POST', 'buyMember', { level_id: COMPANY_PACKAGE, type: '1', money: '36000' }, '会员等级不存在'],
     ['an unknown level', 'POST', 'buyMember', { level_id: 99, type: '1', money: '298' }, '会员等级不存在'],
-    ['a money text', 'POST', 'buyMember', { level_id: 1, type: '1', money: '2.98e2' }, '参数 money 格式不正确'],
-    ['an unknown Alipay road', 'GET', 'aliBuyMember', { level_id: 1, type: '3', status: '3', money: '298' }, '参数 status 格式不正确'],
+    ['a money text', 'POST', 'buyMember', { level_id: 1, type: '1', money: '2.98e2' }, '金额格式不正确'],
+    ['an unknown Alipay road', 'GET', 'aliBuyMember', { level_id: 1, type: '3', status: '3', money: '298' }, '状态格式不正确'],
   ] as const)('refuses an order with %s and creates nothing', async (_, method, name, fields, msg) => {
     const t = await buildTestApp()
     const token = await t.signIn()
@@ -375,7 +375,7 @@ describe('card bag and opening cards', () => {
   it.each([
     ['a bad phone', { phone: '1370000222', cdk_id: 'AAAAAAAAAAAAAAAAAAAAAAAA' }, '请输入正确的手机号'],
     ['an unknown card', { phone: '13700002222', cdk_id: 'AAAAAAAAAAAAAAAAAAAAAAAA' }, '会员卡不存在'],
-    ['a malformed card id', { phone: '13700002222', cdk_id: "1' or '1'='1" }, '参数 cdk_id 格式不正确'],
+    ['a malformed card id', { phone: '13700002222', cdk_id: "1' or '1'='1" }, '学习卡编号格式不正确'],
   ])('refuses to open %s', async (_, fields, msg) => {
     const t = await buildTestApp()
     const me = t.browser()
@@ -419,7 +419,7 @@ describe('card bag and opening cards', () => {
   })
 
   it('keeps the day of the month where the month has it', () => {
-    expect(membershipGrant(user({}), { ...level('case'), month: 1 }, new Date(2027, 0, 31, 12, 0, 0))).toEqual({
+    expect(membershipGrant(user({}), { ...level('case'), month: 1 }, academyTime(2027, 1, 31, 12, 0, 0))).toEqual({
       case_member: 2,
       case_member_time: '2027-02-28 12:00:00',
     })
@@ -507,7 +507,7 @@ describe('company application', () => {
   })
 
   it.each([
-    ['a picture not stored here', { level_id: COMPANY_PACKAGE, image: 'http://elsewhere.example/a.png' }, '参数 image 格式不正确'],
+    ['a picture not stored here', { level_id: COMPANY_PACKAGE, image: 'http://elsewhere.example/a.png' }, '图片格式不正确'],
     ['an individual level', { level_id: 1, image: PROOF }, '企业套餐不存在'],
   ])('refuses an application with %s', async (_, fields, msg) => {
     const t = await buildTestApp()
