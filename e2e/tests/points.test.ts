@@ -57,7 +57,7 @@ test("signing in for today adds the sign-in rule's points to the balance and the
   await expect(details.getByText('暂无数据')).toBeVisible()
 })
 
-test("a second sign-in the same day shows the service's message and changes nothing", async ({ page, request }) => {
+test('a second sign-in the same day is refused without a word, changes nothing and may be tapped again', async ({ page, request }) => {
   const { userId, centre } = await openPointsCentre(page, request, '13912170002')
   const points = await signInPoints(request)
   const before = await ledgerBalance(request, userId)
@@ -65,9 +65,14 @@ test("a second sign-in the same day shows the service's message and changes noth
 
   // Signed in from another device while this screen was open.
   await request.post('/v0/signs', { form: { user_id: userId } })
-  await centre.locator('.points-strip').click()
-  await expect(page.getByText('今日已签到')).toBeVisible()
-  await expect(centre.locator('.points-header__total')).toHaveText(String(before + points))
+  for (let tap = 0; tap < 2; tap++) {
+    const refused = page.waitForResponse((r) => r.url().endsWith('/v0/signs'))
+    await centre.locator('.points-strip').click()
+    expect(((await (await refused).json()) as { code: number }).code).toBe(0)
+  }
+  await expect(page.getByText('今日已签到')).toHaveCount(0)
+  await expect(centre.locator('.points-strip__place--signed')).toHaveCount(0)
+  await expect(centre.locator('.points-header__total')).toHaveText(String(before))
   expect(await ledgerBalance(request, userId)).toBe(before + points)
 
   await page.reload()

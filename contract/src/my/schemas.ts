@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { form, oneOf, optionalInt, optionalText, page, pageSize, requiredText, userToken, withMessage } from '../fields.ts'
 import { activityState, userProfile } from '../records.ts'
 import { QUESTION_MAX_LENGTH, TOKEN_PATTERN } from '../rules/limits.ts'
-import { bind, listOf, noFields, rowId, tokenId, type SchemaTable } from '../schema.ts'
+import { bind, listOf, noFields, numberOrText, rowId, tokenId, type SchemaTable } from '../schema.ts'
 import { phoneNumber, smsCode } from '../login/schemas.ts'
 import { myEndpoints } from './endpoints.ts'
 
@@ -63,8 +63,11 @@ export const myNoteRow = z.object({ id: rowId(), type: z.number(), kid: rowId(),
 /** A way to earn points and how many it gives. */
 export const pointsRuleRow = z.object({ integral_id: rowId(), integral: z.number(), integral_title: z.string() })
 
-/** An entry icon of the personal centre: the id has a fixed meaning on the screen, `type` 5 the top row; `image` a full address. */
-export const centreIcon = z.object({ id: rowId(), type: z.number(), title: z.string(), image: z.string() })
+/**
+ * An entry icon of the personal centre: the id has a fixed meaning on the screen, `type` 5 the top row; `image` a full address.
+ * A service may send an id as its text; such an icon opens nothing, since the screen knows its entries by number.
+ */
+export const centreIcon = z.object({ id: numberOrText(), type: z.number(), title: z.string(), image: z.string() })
 
 /** A completed membership order: `id` and `number` both the order number, `pic` a full address, prices in yuan as text. */
 export const orderRow = z.object({
@@ -84,6 +87,9 @@ export const serviceContact = z.object({ id: rowId(), name: z.string(), wechat: 
 
 /** The last daily sign-in (`addtime` Unix seconds) and the run of days it belongs to, 0 once the run is broken. */
 export const signInRecord = z.object({ addtime: z.number(), continuous_days: z.number() })
+
+/** A sign-in record before the first sign-in, as a service may answer it: "" or {}. */
+const noSignInRecord = z.union([z.literal(''), z.strictObject({})])
 
 /** A version record: `url` the store page (iOS) or the package, a full address; `renew` 1 pushes the update. */
 export const appVersionRow = z.object({
@@ -137,7 +143,7 @@ export const mySchemas = {
   myCases: { fields: userPage(5), data: listOf(bookedCaseRow) },
   myLrecord: { fields: userPage(5), data: listOf(studiedCourseRow) },
   kfuser: { fields: noFields(), data: serviceContact },
-  signDays: { fields: signedIn(), data: signInRecord },
+  signDays: { fields: signedIn(), data: z.union([signInRecord, noSignInRecord]) },
   /** All the user's study minutes. */
   myAlltime: { fields: signedIn(), data: z.number() },
   getUser: { fields: signedIn(), data: userProfile },

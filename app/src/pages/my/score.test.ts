@@ -147,20 +147,35 @@ describe('the points centre', () => {
   })
 
   it.each([
-    ['refused by the service', () => service.replyTo('/v0/signs', ALREADY_SIGNED), '今日已签到'],
-    ['without a reply', () => service.replyTo('/v0/signs', 'not json', 502), '网络不给力，请稍后再试'],
-  ])('a sign-in %s says so, keeps the strip and may be tried again', async (_, fail, message) => {
+    ['refused by the service shows nothing', () => service.replyTo('/v0/signs', ALREADY_SIGNED), []],
+    ['without a reply says so', () => service.replyTo('/v0/signs', 'not json', 502), [['网络不给力，请稍后再试', { icon: 'none' }]]],
+  ])('a sign-in %s, asks nothing more, keeps the strip and may be tried again', async (_, fail, toasts) => {
     script()
     const { wrapper } = await open()
     fail()
+    const before = service.requests.length
     await wrapper.find('.points-strip').trigger('click')
     await settle()
+    expect(service.requests.slice(before).map((r) => r.path)).toEqual(['/v0/signs'])
     expect(strip(wrapper)).toMatchObject({ days: STRIP_BEFORE, stamped: 3 })
     expect(balance(wrapper)).toBe('120')
-    expect(vi.mocked(showToast).mock.calls).toEqual([[message, { icon: 'none' }]])
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts)
     await wrapper.find('.points-strip').trigger('click')
     await settle()
     expect(signRequests()).toHaveLength(2)
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['an empty record', {}],
+  ])('a sign-in record answered as %s is no run: today first, the next six days after it, and the study time is asked', async (_, empty) => {
+    script()
+    service.replyTo('/v0/signDays', ok(empty))
+    const { wrapper } = await open()
+    expect(strip(wrapper)).toEqual({ days: ['今天', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16'], stamped: 0, points: Array(7).fill('+5') })
+    expect(fieldsTo(service.requests, '/v0/myAlltime')).toEqual([{ user_id: 'token-1' }])
+    expect(wrapper.text()).toContain('每日学习,已学习（45/90）分钟')
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('the share task opens the poster; closing it reads the balance again', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signStrip, type SignRecord } from './signStrip.ts'
+import { signStrip, type SignDayReply, type SignRecord } from './signStrip.ts'
 import { deviceInZone, shanghai, shanghaiSeconds } from './pointsClockFixture.ts'
 
 deviceInZone('America/Los_Angeles')
@@ -8,7 +8,7 @@ const NOW = shanghai(2026, 3, 10, 12)
 const signedAt = (continuous_days: number, ...at: Parameters<typeof shanghaiSeconds>): SignRecord => ({ addtime: shanghaiSeconds(...at), continuous_days })
 
 describe('the seven-day sign-in strip', () => {
-  it.each<[string, SignRecord | null, boolean, number, number, string[]]>([
+  it.each<[string, SignDayReply | null, boolean, number, number, string[]]>([
     ['not yet today, a run of 3 up to yesterday', signedAt(3, 2026, 3, 9, 20), false, NOW, 3, ['03-07', '03-08', '03-09', '今天', '03-11', '03-12', '03-13']],
     [
       'not yet today, last sign-in two days ago: the run is broken',
@@ -36,6 +36,8 @@ describe('the seven-day sign-in strip', () => {
     ],
     ['signed today after a gap: a new run of 1', signedAt(1, 2026, 3, 10, 7), true, NOW, 1, ['今天', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16']],
     ['never signed in', null, false, NOW, 0, ['今天', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16']],
+    ['never signed in, answered with an empty text', '', false, NOW, 0, ['今天', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16']],
+    ['never signed in, answered with an empty record', {}, false, NOW, 0, ['今天', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16']],
     [
       'a week across the end of February',
       signedAt(2, 2026, 2, 26, 21),

@@ -1,3 +1,5 @@
+import type { DataOf } from '../../api/operation.ts'
+import type { MyContract } from '@chengtuo/contract/my/schemas'
 import { dayAfter, learnerDay, monthDayText, sameDay } from './pointsClock.ts'
 
 /** The last sign-in (`addtime` Unix seconds) and the run of days it ended. */
@@ -5,6 +7,11 @@ export interface SignRecord {
   addtime: number
   continuous_days: number
 }
+
+/** The sign-in record as the service answers it, empty ("" or {}) before the first sign-in. */
+export type SignDayReply = DataOf<MyContract['signDays']>
+
+const isSignRecord = (reply: SignDayReply | null): reply is SignRecord => typeof reply === 'object' && reply !== null && 'addtime' in reply
 
 export interface SignStrip {
   /** Places 1 to `signDay` carry the signed-in stamp. */
@@ -22,7 +29,8 @@ export const TODAY_LABEL = '今天'
  * last place once signed), so the places before it are the run's days and those after it the days
  * to come.
  */
-export function signStrip(record: SignRecord | null, signedToday: boolean, nowMs: number): SignStrip {
+export function signStrip(reply: SignDayReply | null, signedToday: boolean, nowMs: number): SignStrip {
+  const record = isSignRecord(reply) ? reply : null
   const today = learnerDay(nowMs)
   const runEnd = dayAfter(today, signedToday ? 0 : -1)
   const alive = record !== null && sameDay(learnerDay(record.addtime * 1000), runEnd)

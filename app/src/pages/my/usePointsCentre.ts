@@ -78,13 +78,8 @@ export function usePointsCentre() {
     signing = true
     try {
       const reply = await sendSign({ user_id })
-      if (!reply.ok) {
-        // The strip stays as it was, so the learner may tap again; a screen left open since
-        // yesterday, or one another device signed in behind, still shows the ledger's balance.
-        if (reply.msg) showToast(reply.msg, { icon: 'none' })
-        await loadBalance()
-        return
-      }
+      // A refusal shows nothing and leaves the strip as it was, so the learner may tap again.
+      if (!reply.ok) return
       isSign.value = true
       showToast(`签到成功  积分加${intergral1.value[1]?.integral ?? reply.data.integral}`, { icon: 'none' })
       await load()
