@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { HIGH_END_COURSE, readEndTime, type MembershipHolder } from '@chengtuo/contract/rules/access'
+import { HIGH_END_COURSE, type MembershipHolder } from '@chengtuo/contract/rules/access'
+import { readDateTime } from '@chengtuo/contract/rules/clock'
 import { getUserInfo } from '../api/myApi.ts'
 import { showToast } from '../platform/feedback.ts'
 import { DOWNLOADS_KEY } from '../platform/downloadsKey.ts'
@@ -52,7 +53,7 @@ export function accessEnd(source: Pick<DownloadSource, 'kind' | 'accessClass'>, 
   return (source.accessClass === HIGH_END_COURSE ? holder.broadcast_member_time : holder.level_time) ?? ''
 }
 
-export const isExpired = (download: Pick<DownloadedLesson, 'expires'>, now = Date.now()): boolean => !(now <= readEndTime(download.expires))
+export const isExpired = (download: Pick<DownloadedLesson, 'expires'>, now = Date.now()): boolean => !(now <= readDateTime(download.expires))
 
 /** How far a lesson's download has come (0 to 1); undefined when none is under way. */
 export const downloadProgress = (classVideo: string): number | undefined => progress.value[mediaAddress(classVideo)]

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mayStudyCase, mayStudyCourse, readEndTime, type MembershipHolder } from './access.ts'
+import { mayStudyCase, mayStudyCourse, type MembershipHolder } from './access.ts'
+import { momentOf } from './clock.ts'
 
-const now = new Date(2026, 5, 15, 10, 30, 0).getTime()
+const now = momentOf({ year: 2026, month: 6, day: 15, hour: 10, minute: 30 })
 const future = '2027-01-01 00:00:00'
 const past = '2026-06-15 10:29:59'
 
@@ -56,11 +57,4 @@ describe('case access', () => {
     // Within the last second of the end the answer stays the same.
     expect(mayStudyCase(puttedType, holder, now + 999)).toBe(granted)
   })
-})
-
-it('reads end times as local time, with or without the time of day', () => {
-  expect(readEndTime('2026-06-15 10:30:00')).toBe(now)
-  expect(readEndTime('2026-06-15')).toBe(new Date(2026, 5, 15).getTime())
-  expect(readEndTime('')).toBeNaN()
-  expect(readEndTime(undefined)).toBeNaN()
 })

@@ -2,6 +2,7 @@
  * Who may study a course or a case in full. The client decides what the player shows and the service
  * decides which media file it sends, so both read this one rule.
  */
+import { readDateTime } from './clock.ts'
 
 /** The course class of the high-end course card. */
 export const HIGH_END_COURSE = 7
@@ -20,20 +21,9 @@ export interface MembershipHolder {
   broadcast_member_time?: string
 }
 
-/**
- * An end time "YYYY-MM-DD HH:MM:SS" (the time may be left out) read as local time, the way the
- * learner's phone shows it; NaN when empty or unreadable, so it never grants anything.
- */
-export function readEndTime(text: string | undefined): number {
-  const m = /^(\d{4})[-/](\d{2})[-/](\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text?.trim() ?? '')
-  if (!m) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
-
 /** An end time still grants during its own second. */
 function validAt(end: string | undefined, now: number): boolean {
-  return Math.floor(now / 1000) * 1000 <= readEndTime(end)
+  return Math.floor(now / 1000) * 1000 <= readDateTime(end)
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { DataOf } from '../../api/operation.ts'
 import type { MembershipLevel } from '../../api/vipApi.ts'
 import type { MyContract } from '@chengtuo/contract/my/schemas'
+import { readDateTime } from '@chengtuo/contract/rules/clock'
 
 export type UserProfile = DataOf<MyContract['getUser']>
 
@@ -31,10 +32,8 @@ const SIGNED_OUT_CARDS: MemberCard[] = [
   { picture: 3, name: '澄拓高端课学习卡', status: NOT_OPENED, button: '立即开通', bare: false },
 ]
 
-/** A "YYYY-MM-DD HH:MM:SS" end, read as local time; "" is never held. */
-function isLater(end: string, now: Date): boolean {
-  return end !== '' && new Date(end.replace(/-/g, '/')).getTime() > now.getTime()
-}
+/** A "YYYY-MM-DD HH:MM:SS" end on the academy's clock, whatever the phone's zone; "" or an unreadable end is never held. */
+const isLater = (end: string, now: Date): boolean => readDateTime(end) > now.getTime()
 
 /** Sets the flags whose end lies after `now`; never clears one. */
 export function updateValidity(validity: MemberValidity, profile: Partial<UserProfile>, now = new Date()): void {
