@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
+import { momentOf } from '@chengtuo/contract/rules/clock'
 import { buildApp } from '../src/app.ts'
 import { prepareDatabase } from '../src/db/connect.ts'
 import type { DB } from '../src/db/types.ts'
@@ -21,6 +22,10 @@ export interface TestApp {
   /** A caller that keeps the cookies the service sets, the way a browser does. */
   browser(): Pick<TestApp, 'call' | 'signIn'>
 }
+
+/** A moment given as the academy's wall-clock time (China's, `month` 1 to 12), whatever zone the tests run in. */
+export const academyTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date =>
+  new Date(momentOf({ year, month, day, hour, minute, second }))
 
 const open: TestApp[] = []
 const databases: TestDatabase[] = []

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { academyTime, buildTestApp, type TestApp } from './helpers.ts'
 import { activityState } from '../src/domain/content/activities.ts'
 import { searchCourses } from '../src/domain/catalogue/search.ts'
 
@@ -141,7 +141,7 @@ describe('collections', () => {
 describe('study time', () => {
   it('accepts whole minutes up to the time since the previous record and feeds the totals, history and ranking', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 0, 0))
     const t = await buildTestApp()
     const { me, other } = await twoLearners(t)
     const [course, second] = await ids(t, 'courses', 1, 2)
@@ -150,12 +150,12 @@ describe('study time', () => {
 
     expect(await t.call('POST', 'myAlltime', { user_id: me })).toEqual({ code: 1, data: 0 })
     // No more minutes than have passed since the learner signed in.
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 40, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 40, 0))
     expect((await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 41, user_id: me })).code).toBe(0)
     expect(await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 40, user_id: me })).toEqual({ code: 1, data: true })
     // Right after a record no further minutes have passed.
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 1, user_id: me })).code).toBe(0)
-    vi.setSystemTime(new Date(2026, 2, 10, 10, 5, 30))
+    vi.setSystemTime(academyTime(2026, 3, 10, 10, 5, 30))
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 26, user_id: me })).code).toBe(0)
     expect(await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: 25, user_id: me })).toEqual({ code: 1, data: true })
 
@@ -192,9 +192,9 @@ describe('study time', () => {
     expect(await t.call('POST', 'myLrecord', { page: 0, pageSize: 5, user_id: other })).toEqual({ code: 0, msg: '暂无记录' })
 
     // Studying a second course puts it first; the first course stays listed once.
-    vi.setSystemTime(new Date(2026, 2, 10, 10, 30, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 10, 30, 0))
     await t.call('POST', 'lookRecord', { type: '1', kid: second!, kjid: await lessonOf(t, second!), time: 5, user_id: me })
-    vi.setSystemTime(new Date(2026, 2, 10, 10, 40, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 10, 40, 0))
     await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 5, user_id: me })
     const history = await t.call<{ id: number }[]>('POST', 'myLrecord', { page: 0, pageSize: 5, user_id: me })
     expect(history.data?.map((r) => r.id)).toEqual([course, second])
@@ -202,10 +202,10 @@ describe('study time', () => {
 
   it('refuses time and subjects that do not fit, storing nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 0, 0))
     const t = await buildTestApp()
     const me = await t.signIn()
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 10, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 10, 0))
     const [course, other] = await ids(t, 'courses', 1, 2)
     const [soon] = await ids(t, 'courses', 0, 1)
     const lesson = await lessonOf(t, course!)
@@ -238,13 +238,13 @@ describe('study time', () => {
         .execute(),
     ).toHaveLength(0)
     // Two days after signing in, a first record may claim a whole day, and no more.
-    vi.setSystemTime(new Date(2026, 2, 12, 9, 10, 0))
+    vi.setSystemTime(academyTime(2026, 3, 12, 9, 10, 0))
     expect((await t.call('POST', 'lookRecord', { type: '1', kid: course!, kjid: lesson, time: 1440, user_id: me })).code).toBe(1)
   })
 
   it('places the learner on the ranking the way the ranking list orders', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 0, 0))
     const t = await buildTestApp()
     const me = await t.signIn()
     const ranking = await t.call<{ study_time: number; nickName: string }[]>('POST', 'studytime', { page: 0, pageSize: 100 })
@@ -256,18 +256,18 @@ describe('study time', () => {
     // Tying the third place puts a newer learner after the one already there.
     const third = ranked[2]!.study_time
     const [kase] = await ids(t, 'cases', 1, 1)
-    vi.setSystemTime(new Date(2026, 2, 11, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 3, 11, 9, 0, 0))
     expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: Math.min(third, 1440), user_id: me })).code).toBe(1)
     let total = Math.min(third, 1440)
     for (let n = 1; total < third; n++) {
-      vi.setSystemTime(new Date(2026, 2, 11 + n, 9, 0, 0))
+      vi.setSystemTime(academyTime(2026, 3, 11 + n, 9, 0, 0))
       const step = Math.min(third - total, 1440)
       expect((await t.call('POST', 'lookRecord', { type: '2', kid: kase!, time: step, user_id: me })).code).toBe(1)
       total += step
     }
     const place = await t.call<{ ranking: number; study_time: number }>('POST', 'mystudyRanking', { user_id: me })
     expect(place.data).toEqual({ ranking: 4, study_time: third })
-    vi.setSystemTime(new Date(2026, 3, 1, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 4, 1, 9, 0, 0))
     const after = await t.call<{ study_time: number; ranking: number }[]>('POST', 'studytime', { page: 0, pageSize: 10 })
     expect(after.data?.[3]).toMatchObject({ ranking: 4, study_time: third })
     expect(await t.call('POST', 'myAlltime', { user_id: me })).toEqual({ code: 1, data: third })
@@ -277,16 +277,16 @@ describe('study time', () => {
 describe('study notes and questions', () => {
   it('posts trimmed notes on published courses and cases and lists only the writer’s own', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 0, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 0, 0))
     const t = await buildTestApp()
     const { me, other } = await twoLearners(t)
     const [course] = await ids(t, 'courses', 1, 1)
     const [kase] = await ids(t, 'cases', 1, 1)
 
     expect(await t.call('POST', 'addEvaluation', { kid: course!, detail: '  看板拉动让库存一目了然  ', user_id: me })).toEqual({ code: 1, data: true })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 5, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 5, 0))
     expect(await t.call('POST', 'adCxinde', { kid: kase!, detail: '快速换模把换型时间从两小时压到二十分钟', user_id: me })).toEqual({ code: 1, data: true })
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 10, 0))
+    vi.setSystemTime(academyTime(2026, 3, 10, 9, 10, 0))
     expect(await t.call('POST', 'addEvaluation', { kid: course!, detail: '好'.repeat(100), user_id: me })).toEqual({ code: 1, data: true })
 
     const courseNotes = await t.call<{ detail: string }[]>('POST', 'allevaluationList', { kid: course!, page: 0, pageSize: 10 })

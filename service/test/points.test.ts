@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { awardPoints, awardStudyMilestones } from '../src/domain/points/awards.ts'
-import { daySeconds, localDay } from '../src/domain/points/days.ts'
+import { daySeconds, formatDate } from '../src/db/time.ts'
 import { parseDayRange } from '../src/domain/points/ledger.ts'
 import { buildTestApp, type TestApp } from './helpers.ts'
 
@@ -53,9 +53,9 @@ describe("the academy's day", () => {
   ])('turns at midnight in Shanghai whatever zone the server runs in: %s', (_, when, day) => {
     vi.stubEnv('TZ', 'America/Los_Angeles')
     try {
-      expect(localDay(when)).toBe(day)
+      expect(formatDate(when)).toBe(day)
       const { from, to } = daySeconds(when)
-      expect(new Date(from * 1000).toISOString()).toBe(`${localDay(when, -1)}T16:00:00.000Z`)
+      expect(new Date(from * 1000).toISOString()).toBe(`${formatDate(when, -1)}T16:00:00.000Z`)
       expect(to - from).toBe(86400)
       expect(parseDayRange(`${day}/${day}`)).toEqual({ from, to })
     } finally {

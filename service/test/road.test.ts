@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { academyTime, buildTestApp, type TestApp } from './helpers.ts'
 
 const PHONE = '13700137000'
 const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -13,7 +13,7 @@ afterEach(() => {
 /** A learner's whole road: sign in, pay, open the card, study in full, sign in for the day, rank, plan. */
 it('takes a new learner from sign-in to a paid membership, full lessons, points, ranking and a plan', async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 8, 1, 9, 0, 0))
+  vi.setSystemTime(academyTime(2026, 9, 1, 9, 0, 0))
   const t = await buildTestApp()
 
   await t.call('POST', 'sandmsg', { phone: PHONE })
@@ -55,7 +55,7 @@ it('takes a new learner from sign-in to a paid membership, full lessons, points,
   expect((await t.call('POST', 'signs', { user_id: token })).code).toBe(1)
   expect((await t.call('POST', 'signs', { user_id: token })).code).toBe(0)
 
-  vi.setSystemTime(new Date(2026, 8, 1, 10, 0, 0))
+  vi.setSystemTime(academyTime(2026, 9, 1, 10, 0, 0))
   expect((await t.call('POST', 'lookRecord', { type: '1', kid: lesson.course_id, kjid: lesson.id, user_id: token, time: 45 })).code).toBe(1)
   const place = (await t.call<{ ranking: number; study_time: number }>('POST', 'mystudyRanking', { user_id: token })).data!
   expect(place.study_time).toBe(45)

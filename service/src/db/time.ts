@@ -1,24 +1,52 @@
-// The time forms the tables keep: Unix seconds, and local date-time text for end dates.
+// The time forms the tables keep: Unix seconds, and date-time texts on the academy's clock (China's
+// time, whatever zone this server runs in) for end dates and the times the client shows.
+import {
+  academyDay,
+  dateTimeText,
+  dayAfter,
+  dayText,
+  momentOf,
+  monthsAfter,
+  readDateTime,
+  sameDay,
+  wallClockAt,
+  type WallClockParts,
+} from '@chengtuo/contract/rules/clock'
+
+export const toSeconds = (date: Date) => Math.floor(date.getTime() / 1000)
 
 export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
+  return toSeconds(new Date())
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** Unix seconds of a time on the academy's clock. */
+export const secondsAt = (parts: WallClockParts) => Math.floor(momentOf(parts) / 1000)
 
-/** Local "YYYY-MM-DD HH:MM:SS", the form the client reads end dates in. */
-export function formatDateTime(date: Date): string {
-  return `${formatDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
+/** The academy's "YYYY-MM-DD HH:MM:SS" of a moment, the form the client reads end dates and times in. */
+export const formatDateTime = (date: Date): string => dateTimeText(date.getTime())
 
-export function formatDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+/** The academy's "YYYY-MM-DD" of the day `offset` days from the day of `date`. */
+export const formatDate = (date: Date, offset = 0): string => dayText(dayAfter(academyDay(date.getTime()), offset))
 
-/** Reads a stored "YYYY-MM-DD HH:MM:SS" as local time; null for "" or garbage. */
+/** Reads a stored "YYYY-MM-DD HH:MM:SS" on the academy's clock; null for "" or garbage. */
 export function parseDateTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text)
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  const at = readDateTime(text)
+  return Number.isNaN(at) ? null : new Date(at)
 }
+
+/** Start of the academy day `offset` days from the day of `date`. */
+export const dayStartOf = (date: Date, offset = 0): Date => new Date(momentOf(dayAfter(academyDay(date.getTime()), offset)))
+
+/** Start of an academy calendar day given by its parts (`month` 1 to 12); null when there is no such day. */
+export function dayStart(year: number, month: number, day: number): Date | null {
+  const wanted = { year, month, day }
+  return sameDay(dayAfter(wanted, 0), wanted) ? new Date(momentOf(wanted)) : null
+}
+
+/** Unix seconds of the academy day of `date`: [from, to). */
+export function daySeconds(date: Date): { from: number; to: number } {
+  return { from: toSeconds(dayStartOf(date)), to: toSeconds(dayStartOf(date, 1)) }
+}
+
+/** `months` months after `date` on the academy's calendar, keeping the day where the month has it: 31 January plus one month is 28 or 29 February. */
+export const addMonths = (date: Date, months: number): Date => new Date(momentOf(monthsAfter(wallClockAt(date.getTime()), months)))

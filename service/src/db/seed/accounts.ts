@@ -1,4 +1,4 @@
-import { formatDateTime } from '../time.ts'
+import { formatDateTime, secondsAt } from '../time.ts'
 import type { DB } from '../types.ts'
 
 /** Demo learners: authors of evaluations and talks, and the people on the study-time ranking. */
@@ -22,7 +22,7 @@ const MEMBER_TIERS = [4, 3, 2, 1]
 
 /** Ids 1..12 in the order above; other seed groups refer to them. */
 export async function seedAccounts(db: DB): Promise<void> {
-  const created = Math.floor(new Date(2026, 0, 5).getTime() / 1000)
+  const created = secondsAt({ year: 2026, month: 1, day: 5 })
   const inAYear = formatDateTime(new Date(Date.now() + 365 * 86400 * 1000))
   await db
     .insertInto('users')

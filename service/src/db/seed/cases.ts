@@ -4,6 +4,7 @@ import { seedDir } from '../../settings.ts'
 import type { Insertable } from 'kysely'
 import type { CaseMaterialsTable, CasesTable } from '../tables/cases.ts'
 import type { DB } from '../types.ts'
+import { secondsAt } from '../time.ts'
 import { caseCoverFile } from './cases-covers.ts'
 import { CASE_TYPES, CASES, UPCOMING_CASES, type SeedCase } from './cases-library.ts'
 import { CASES_WITHOUT_MATERIALS, FILE_TYPE_ICONS, MATERIAL_EXCEPTIONS, MATERIAL_FILES, MATERIALS_BY_TYPE } from './cases-materials.ts'
@@ -17,7 +18,7 @@ const CARD_PREVIEW_SECONDS = 5
 const FREE_PREVIEW_SECONDS = 600
 const DEMO_USER_COUNT = 12
 const DAY = 86400
-const SEEDED_AT = Math.floor(new Date(2026, 5, 1, 9, 0, 0).getTime() / 1000)
+const SEEDED_AT = secondsAt({ year: 2026, month: 6, day: 1, hour: 9 })
 /** A case with more notes than one page, so paging shows on the demo. */
 const TALKATIVE_CASE = 1
 

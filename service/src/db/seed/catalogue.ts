@@ -4,6 +4,7 @@ import type { Insertable } from 'kysely'
 import { seedDir } from '../../settings.ts'
 import type { CoursesTable, LessonsTable, MaterialSlot } from '../tables/catalogue.ts'
 import type { DB } from '../types.ts'
+import { secondsAt } from '../time.ts'
 import { COURSE_TYPES, ELECTIVE_TYPE_ID, RECOMMENDATION_LISTS } from './catalogue-categories.ts'
 import { COURSES, UPCOMING_COURSES, type SeedAccess, type SeedCourse } from './catalogue-courses.ts'
 import { EVALUATION_TEXTS, LESSON_STEPS, MATERIAL_FILES, type MaterialFile } from './catalogue-texts.ts'
@@ -20,9 +21,9 @@ const ACCESS: Record<SeedAccess, { free_status: number; clabel: string; audience
 const groupById = new Map(COURSE_TYPES.flatMap((t) => t.groups.map((g) => [g.id, { ...g, typeId: t.id }] as const)))
 const coverOf = (id: number) => `/static/catalogue/courses/course-${id}.jpg`
 const day = 86400
-const since = Math.floor(new Date(2025, 8, 1).getTime() / 1000)
+const since = secondsAt({ year: 2025, month: 9, day: 1 })
 /** After the demo learners joined. */
-const notesSince = Math.floor(new Date(2026, 0, 12).getTime() / 1000)
+const notesSince = secondsAt({ year: 2026, month: 1, day: 12 })
 
 function groupOf(id: number) {
   const group = groupById.get(id)

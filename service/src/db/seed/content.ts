@@ -1,5 +1,5 @@
 import type { DB } from '../types.ts'
-import { formatDateTime } from '../time.ts'
+import { dayStartOf, formatDateTime } from '../time.ts'
 import { HIDE_SETTING } from '../tables/content.ts'
 import { ACTIVITIES, type ActivitySeed } from './content-activities.ts'
 import { CONSULT_TYPES } from './content-consult.ts'
@@ -9,12 +9,12 @@ import { studyRecordSeeds } from './content-study.ts'
 
 const picture = (file: string) => `/static/content/${file}`
 
-const DAY = 86400 * 1000
+const HOUR = 3600 * 1000
+const DAY = 24 * HOUR
 
+/** `hour` o'clock on the academy day `days` from the day of `base`. */
 function dayFrom(base: Date, days: number, hour: number): string {
-  const day = new Date(base.getTime() + days * DAY)
-  day.setHours(hour, 0, 0, 0)
-  return formatDateTime(day)
+  return formatDateTime(new Date(dayStartOf(base, days).getTime() + hour * HOUR))
 }
 
 const paragraphs = (texts: readonly string[]) => texts.map((t) => `<p>${t}</p>`).join('')

@@ -5,19 +5,9 @@ import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import { accountOfPhone } from '../accounts/byPhone.ts'
 import { awardPoints } from '../points/awards.ts'
-import { formatDateTime, parseDateTime } from '../../db/time.ts'
+import { addMonths, formatDateTime, parseDateTime } from '../../db/time.ts'
 
 type LevelRow = Selectable<MembershipLevelsTable>
-
-/** Month arithmetic that keeps the day where it can: 31 January plus one month is 28 or 29 February. */
-export function addMonths(date: Date, months: number): Date {
-  const target = new Date(date)
-  target.setDate(1)
-  target.setMonth(target.getMonth() + months)
-  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate()
-  target.setDate(Math.min(date.getDate(), lastDay))
-  return target
-}
 
 /** A membership runs on from its current end while it is still valid, from now otherwise. */
 function extendedEnd(currentEnd: string, months: number, now: Date): string {

@@ -1,12 +1,12 @@
 import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import type { PointsAction } from '../../db/tables/membership.ts'
-import { daySeconds, localDay, toSeconds } from './days.ts'
+import { daySeconds, formatDate, toSeconds } from '../../db/time.ts'
 
 /** Rules a user earns at most once per local day. */
 const DAILY_ACTIONS: ReadonlySet<PointsAction> = new Set(['share', 'sign', 'study'])
 
-const dailyKeyOf = (ruleId: number, now: Date) => `${ruleId}@${localDay(now)}`
+const dailyKeyOf = (ruleId: number, now: Date) => `${ruleId}@${formatDate(now)}`
 
 /** Runs `work` in the caller's transaction, or in a new one when called outside any. */
 function inTransaction<T>(db: DB, work: (trx: DB) => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import type { DB } from '../../db/types.ts'
 import { offsetOf, type Paging } from '../paging.ts'
-import { dayStart, localMidnight, toSeconds } from './days.ts'
+import { dayStart, dayStartOf, toSeconds } from '../../db/time.ts'
 
 /** 1 earned, 2 spent, 3 all. */
 export type LedgerDirection = '1' | '2' | '3'
@@ -21,7 +21,7 @@ export interface LedgerRow {
 }
 
 /** Start of the period "the last N days": today and the N − 1 days before it. */
-export const lastDaysFrom = (days: number, now = new Date()) => toSeconds(localMidnight(now, 1 - days))
+export const lastDaysFrom = (days: number, now = new Date()) => toSeconds(dayStartOf(now, 1 - days))
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
@@ -36,7 +36,7 @@ export function parseDayRange(text: string): { from: number; to: number } | null
   if (parts.length !== 2) return null
   const [start, end] = parts.map(parseDay)
   if (!start || !end || start > end) return null
-  return { from: toSeconds(start), to: toSeconds(localMidnight(end, 1)) }
+  return { from: toSeconds(start), to: toSeconds(dayStartOf(end, 1)) }
 }
 
 const signed = (points: number) => (points > 0 ? `+${points}` : String(points))

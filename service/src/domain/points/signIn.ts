@@ -1,7 +1,7 @@
 import { repeatOnConflict } from '../../db/conflicts.ts'
 import type { DB } from '../../db/types.ts'
 import { awardDaily } from './awards.ts'
-import { localDay, toSeconds } from './days.ts'
+import { formatDate, toSeconds } from '../../db/time.ts'
 
 export const ALREADY_SIGNED = '今日已签到'
 
@@ -16,7 +16,7 @@ function lastSignIn(db: DB, userId: number) {
 }
 
 export async function signedInToday(db: DB, userId: number, now = new Date()): Promise<boolean> {
-  return (await lastSignIn(db, userId))?.day === localDay(now)
+  return (await lastSignIn(db, userId))?.day === formatDate(now)
 }
 
 /**
@@ -26,7 +26,7 @@ export async function signedInToday(db: DB, userId: number, now = new Date()): P
 export async function signInRecord(db: DB, userId: number, now = new Date()): Promise<SignInRecord | null> {
   const last = await lastSignIn(db, userId)
   if (!last) return null
-  const alive = last.day === localDay(now) || last.day === localDay(now, -1)
+  const alive = last.day === formatDate(now) || last.day === formatDate(now, -1)
   return { addtime: last.addtime, continuous_days: alive ? last.continuous_days : 0 }
 }
 
@@ -40,12 +40,12 @@ export function signIn(db: DB, userId: number, now = new Date()): Promise<SignIn
 function signInOnce(db: DB, userId: number, now: Date): Promise<SignInResult> {
   return db.transaction().execute(async (trx) => {
     const last = await lastSignIn(trx, userId)
-    if (last?.day === localDay(now)) return { error: ALREADY_SIGNED }
-    const continuous_days = last?.day === localDay(now, -1) ? last.continuous_days + 1 : 1
+    if (last?.day === formatDate(now)) return { error: ALREADY_SIGNED }
+    const continuous_days = last?.day === formatDate(now, -1) ? last.continuous_days + 1 : 1
     const addtime = toSeconds(now)
     await trx
       .insertInto('sign_ins')
-      .values({ user_id: userId, day: localDay(now), continuous_days, addtime })
+      .values({ user_id: userId, day: formatDate(now), continuous_days, addtime })
       .execute()
     const integral = await awardDaily(trx, userId, 'sign', now)
     return { addtime, continuous_days, integral }
