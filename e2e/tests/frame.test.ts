@@ -50,6 +50,20 @@ test('a width change on a tab screen rebuilds it through the relay with the same
   expect(await page.evaluate(() => window.localStorage.getItem('academy:windowWidth'))).toBe('414')
 })
 
+test('a window that narrows again rebuilds the tab at the narrower width, not zoomed out', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await page.setViewportSize({ width: 414, height: 812 })
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('academy:windowWidth'))).toBe('414')
+  const wide = await screenOnTop(page).getAttribute('data-screen-id')
+  await page.setViewportSize({ width: 375, height: 812 })
+  await expect(screenOnTop(page)).not.toHaveAttribute('data-screen-id', wide!)
+  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')
+  expect(await page.evaluate(() => window.localStorage.getItem('academy:windowWidth'))).toBe('375')
+  await expect.poll(() => page.locator('.app-column').evaluate((el) => el.getBoundingClientRect().width)).toBe(375)
+  await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBe(1)
+})
+
 test('the browser back button closes one screen and never leaves a root screen', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/index/index')

@@ -17,10 +17,21 @@ function platformName(): string {
   return import.meta.env.VITE_PLATFORM || 'web'
 }
 
+/**
+ * The window's own size, the layout viewport. A phone's browser zooms out to show a column wider
+ * than the window (the one laid out before the window narrowed), and `innerWidth` then measures
+ * that column. A document without a rendering measures 0 and falls back to `innerWidth`.
+ */
+function windowSize(): { width: number; height: number } {
+  const root = document.documentElement
+  return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight }
+}
+
 export function getSystemInfo(): SystemInfo {
+  const size = windowSize()
   return {
-    windowWidth: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
-    windowHeight: window.innerHeight,
+    windowWidth: Math.min(size.width, MAX_COLUMN_WIDTH),
+    windowHeight: size.height,
     screenHeight: window.screen?.height ?? window.innerHeight,
     platform: platformName(),
   }
