@@ -79,18 +79,24 @@ test('a cancelled Alipay page, left by its "<", brings the learner back to the c
   await expect(bag.locator('.bag-card')).toHaveCount(1)
 })
 
-test('a cancelled payment creates no card and no order', async ({ page, request }) => {
-  await signIn(page, request, '13977770003')
-  await open(page, '/pages/vip/payConfirm?level=2')
-  const confirm = screenOnTop(page)
-  await expect(confirm.locator('.pay-level__name')).toHaveText('精益中级会员')
-  await confirm.getByRole('button', { name: '确认支付' }).click()
-  await page.locator('.sandbox-pay').getByRole('button', { name: '取消' }).click()
-  await expect(page.locator('.sandbox-pay')).toHaveCount(0)
-  await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/payConfirm')
+for (const [way, phone, dismiss] of [
+  ['its "取消"', '13977770003', (page: Page) => page.locator('.sandbox-pay').getByRole('button', { name: '取消' }).click()],
+  ['the browser back', '13977770013', (page: Page) => page.goBack()],
+] as const) {
+  test(`a payment cancelled by ${way} creates no card and no order`, async ({ page, request }) => {
+    await signIn(page, request, phone)
+    await open(page, '/pages/vip/payConfirm?level=2')
+    const confirm = screenOnTop(page)
+    await expect(confirm.locator('.pay-level__name')).toHaveText('精益中级会员')
+    await confirm.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.locator('.sandbox-pay')).toBeVisible()
+    await dismiss(page)
+    await expect(page.locator('.sandbox-pay')).toHaveCount(0)
+    await expect(screenOnTop(page)).toHaveAttribute('data-route', '/pages/vip/payConfirm')
 
-  await open(page, '/pages/my/cardBag')
-  await expect(screenOnTop(page).getByText('暂无数据')).toBeVisible()
-  await open(page, '/pages/my/order')
-  await expect(screenOnTop(page).getByText('暂无订单')).toBeVisible()
-})
+    await open(page, '/pages/my/cardBag')
+    await expect(screenOnTop(page).getByText('暂无数据')).toBeVisible()
+    await open(page, '/pages/my/order')
+    await expect(screenOnTop(page).getByText('暂无订单')).toBeVisible()
+  })
+}

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { serviceBaseUrl } from '../../settings.ts'
+import { backKey, currentRoute, push, relaunch, resetNavigation } from '../navigation.ts'
 import { sandboxPayment } from './sandbox.ts'
 import { PaymentError } from './types.ts'
 
@@ -63,6 +64,22 @@ describe('sandbox payment service', () => {
     await answer('confirm')
     await expect(paying).resolves.toEqual({ provider: 'alipay' })
     expect(posted).toEqual([{ path: '/sandbox/pay', fields: { number: 'CT2' } }])
+  })
+
+  it('back closes the sheet as a cancel: nothing is paid, and the screen under it stays', async () => {
+    resetNavigation()
+    relaunch('/pages/vip/individualMember')
+    push('/pages/vip/payConfirm?level=3')
+    const paying = sandboxPayment.requestPayment('wxpay', WX)
+    await nextTick()
+    await nextTick()
+    backKey()
+    expect(document.querySelector('.sandbox-pay')).toBeNull()
+    expect(currentRoute()).toBe('/pages/vip/payConfirm?level=3')
+    await expect(paying).rejects.toEqual(new PaymentError('用户取消支付', true))
+    expect(posted).toEqual([])
+    backKey()
+    expect(currentRoute()).toBe('/pages/vip/individualMember')
   })
 
   it('a notification the service refuses fails the payment', async () => {
