@@ -1,4 +1,4 @@
-import { dayAfter, dayText, learnerDay, type CalendarDay } from './pointsClock.ts'
+import { academyDay, dayAfter, dayText, type CalendarDay } from '@chengtuo/contract/rules/clock'
 
 /** 1 earned, 2 spent, 3 all. */
 export type PointsDirection = 1 | 2 | 3
@@ -51,7 +51,7 @@ export interface RangeBounds {
 const YEARS_BACK = 5
 
 export function rangeBounds(nowMs: number): RangeBounds {
-  const today = learnerDay(nowMs)
+  const today = academyDay(nowMs)
   return { min: { year: today.year - YEARS_BACK, month: 1, day: 1 }, max: today }
 }
 
@@ -59,6 +59,6 @@ export function rangeBounds(nowMs: number): RangeBounds {
 export function rangeStart(filter: PointsFilter, nowMs: number): [string, string] {
   const chosen = filter.addtime?.split('/')
   if (chosen?.length === 2) return [chosen[0]!, chosen[1]!]
-  const today = learnerDay(nowMs)
+  const today = academyDay(nowMs)
   return [dayText(dayAfter(today, 1 - LAST_DAYS)), dayText(today)]
 }

@@ -1,6 +1,6 @@
 import type { DataOf } from '../../api/operation.ts'
 import type { MyContract } from '@chengtuo/contract/my/schemas'
-import { dayAfter, learnerDay, monthDayText, sameDay } from './pointsClock.ts'
+import { academyDay, dayAfter, monthDayText, sameDay } from '@chengtuo/contract/rules/clock'
 
 /** The last sign-in (`addtime` Unix seconds) and the run of days it ended. */
 export interface SignRecord {
@@ -31,9 +31,9 @@ export const TODAY_LABEL = '今天'
  */
 export function signStrip(reply: SignDayReply | null, signedToday: boolean, nowMs: number): SignStrip {
   const record = isSignRecord(reply) ? reply : null
-  const today = learnerDay(nowMs)
+  const today = academyDay(nowMs)
   const runEnd = dayAfter(today, signedToday ? 0 : -1)
-  const alive = record !== null && sameDay(learnerDay(record.addtime * 1000), runEnd)
+  const alive = record !== null && sameDay(academyDay(record.addtime * 1000), runEnd)
   const run = alive ? Math.max(0, Math.floor(record.continuous_days)) : 0
   const signDay = Math.min(run, signedToday ? STRIP_PLACES : STRIP_PLACES - 1)
   const todayPlace = signedToday ? signDay : signDay + 1
