@@ -1,6 +1,7 @@
 import { config, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentRoute } from '../../platform/navigation.ts'
+import { momentOf } from '@chengtuo/contract/rules/clock'
+import { backKey, currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
 import { cacheStorageFiles, selectOfflineFiles } from '../../platform/offlineFiles.ts'
 import { setStorage } from '../../platform/storage.ts'
@@ -233,7 +234,7 @@ describe('access and the preview', () => {
 
   it('an expiry equal to the current second grants access', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 5, 15, 10, 30, 0, 700))
+    vi.setSystemTime(momentOf({ year: 2026, month: 6, day: 15, hour: 10, minute: 30 }) + 700)
     setStorage('userId', 'u1')
     scriptCourse({ '/v0/getUser': ok({ user_type: 1, level_time: '2026-06-15 10:30:00' }) })
     const { wrapper } = await openCourse()
@@ -305,6 +306,19 @@ describe('transcripts', () => {
     expect(wrapper.find('.word-panel').classes()).toContain('word-panel--open')
     expect(wrapper.find('.word-panel').text()).toContain('第一讲文稿')
     expect(wrapper.find('.word-panel').text()).toContain('点击展示更多')
+  })
+
+  it('the back key closes the open transcript and the course stays; the next one leaves the course', async () => {
+    scriptCourse()
+    const { wrapper } = await openCourse()
+    await wrapper.findAll('.catalogue__read')[0]!.trigger('click')
+    await flushPromises()
+    backKey()
+    await flushPromises()
+    expect(wrapper.find('.word-panel').classes()).not.toContain('word-panel--open')
+    expect(currentRoute()).toBe('/pages/productDetail/productDetail?id=1')
+    backKey()
+    expect(currentRoute()).toBe('/pages/index/index')
   })
 
   it('on another lesson it fetches, toasts "暂无文稿" for an empty one, and still makes it current', async () => {
