@@ -40,6 +40,8 @@
       if (templates[i].getAttribute(attribute) === key) document.head.appendChild(templates[i].content.cloneNode(true))
     }
   }
-  takeTemplates('data-first-picture', location.hash)
+  // An address that names no screen opens the start-up screen, which leads to the home tab.
+  var startsAtHome = route[0].indexOf('#/pages/') !== 0 || route[0] === '#/pages/index/init'
+  takeTemplates('data-first-picture', startsAtHome ? '#/pages/index/index' : location.hash)
   takeTemplates('data-first-screen', route[0])
 })()

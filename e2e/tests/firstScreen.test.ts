@@ -58,3 +58,34 @@ test('opened at a course, the page asks for its first lessons itself, and the sc
   expect(operations.slice(0, 3)).toEqual(['/v0/classDetailList', '/v0/lessonDetail', '/v0/memberList'])
   expect(requests.repeatedAssets()).toEqual([])
 })
+
+/**
+ * The pictures the page fetched through a preload in its head. Chromium warns about a preload that
+ * no picture takes up a few seconds after the page has loaded: a screen preloads its own or none.
+ */
+const preloadedPictures = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link' && /\/(pictures|static)\//.test(entry.name))
+      .map((entry) => entry.name.replace(/^.*\//, '')),
+  )
+
+test.describe('the page preloads the first carousel picture only of the tab it opens at', () => {
+  const opened: [string, string[]][] = [
+    // The start-up screen leads to the home tab.
+    ['/', ['carousel-home-1.jpg']],
+    ['/#/pages/index/index', ['carousel-home-1.jpg']],
+    ['/#/pages/project/project', ['carousel-course-1.jpg']],
+    ['/#/pages/my/my', []],
+    ['/#/pages/productDetail/productDetail?id=1', []],
+    ['/#/pages/vip/individualMember?type=1', []],
+  ]
+  for (const [address, pictures] of opened) {
+    test(address, async ({ page }) => {
+      await page.goto(address)
+      await expect(screenOnTop(page)).toBeVisible()
+      await expect.poll(() => preloadedPictures(page)).toEqual(pictures)
+    })
+  }
+})

@@ -147,7 +147,7 @@ describe('picture sizes in rich text', () => {
 })
 
 describe('the client page', () => {
-  it('names the first home carousel picture in its head with its sized variants', async () => {
+  it("names each tab's first carousel picture with its sized variants in an inert template, preloading none outright", async () => {
     const clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'academy-client-'))
     fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>')
     const { app, call } = await buildTestApp({ clientDir })
@@ -157,15 +157,17 @@ describe('the client page', () => {
       expect(page.statusCode).toBe(200)
       expect(page.headers['cache-control']).toBe('no-cache')
       expect(page.headers['content-security-policy']).toContain("script-src 'self'")
-      const link = /<head><title>t<\/title><link rel="preload" as="image" fetchpriority="high" href="([^"]+)" imagesrcset="([^"]+)" imagesizes="[^"]+">/.exec(
-        page.body,
-      )
-      expect(link?.[1]).toBe(first!.image)
-      expect(link?.[2]).toContain('http://localhost:80/pictures/640/content/carousel-home-1.jpg 640w')
-      // The other tabs' pictures wait, inert, for the route that shows them.
-      const tabs = [...page.body.matchAll(/<template data-first-picture="([^"]+)"><link rel="preload" as="image" fetchpriority="high" href="([^"]+)"/g)]
-      expect(tabs.map((t) => t[1])).toEqual(['#/pages/project/project', '#/pages/case/case'])
-      expect(tabs.map((t) => t[2])).toEqual([expect.stringMatching(/carousel-course-1\.jpg$/), expect.stringMatching(/carousel-case-1\.jpg$/)])
+      // Each waits, inert, for the route that shows it: a screen that never shows it must not fetch it.
+      const withoutTemplates = page.body.replaceAll(/<template\b.*?<\/template>/g, '')
+      expect(withoutTemplates).not.toContain('rel="preload"')
+      const tabs = [
+        ...page.body.matchAll(
+          /<template data-first-picture="([^"]+)"><link rel="preload" as="image" fetchpriority="high" href="([^"]+)" imagesrcset="([^"]+)" imagesizes="[^"]+"><\/template>/g,
+        ),
+      ]
+      expect(tabs.map((t) => t[1])).toEqual(['#/pages/index/index', '#/pages/project/project', '#/pages/case/case'])
+      expect(tabs.map((t) => t[2])).toEqual([first!.image, expect.stringMatching(/carousel-course-1\.jpg$/), expect.stringMatching(/carousel-case-1\.jpg$/)])
+      expect(tabs[0]![3]).toContain('http://localhost:80/pictures/640/content/carousel-home-1.jpg 640w')
     }
     fs.rmSync(clientDir, { recursive: true, force: true })
   })

@@ -6,12 +6,12 @@ import { carouselOf } from '../domain/content/pictures.ts'
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;')
 
-/** The other tabs whose first picture is a carousel's, by the address the app opens them at. */
+/** The tabs whose first picture is a carousel's, by the address the app opens them at. */
 const TAB_CAROUSELS = [
+  { route: '#/pages/index/index', type: 0 },
   { route: '#/pages/project/project', type: 1 },
   { route: '#/pages/case/case', type: 2 },
 ]
-const HOME_CAROUSEL = 0
 
 /**
  * Screens a visit often opens on whose code is a chunk of its own (the home tab is in the entry).
@@ -50,10 +50,9 @@ export function chunkFiles(manifest: BuildManifest, sources: string[]): { script
 /**
  * The client's page with the tabs' first carousel pictures named in its head, so the browser
  * fetches the one it will show while the app's code loads instead of after the app has asked
- * which it is. The home tab's is preloaded outright: most starts end there (the start-up screen
- * leads to it). The others are left for the page's first script, which alone sees the route; so
- * are the code and styles of the chunked screens, which then arrive beside the entry instead of
- * after it.
+ * which it is. Each is left for the page's first script, which alone sees the route: a picture
+ * preloaded for a screen that never shows it only costs bandwidth (and a browser warning). So are
+ * the code and styles of the chunked screens, which then arrive beside the entry instead of after it.
  */
 export default async function clientPage(app: FastifyInstance) {
   const pageFile = path.join(app.settings.clientDir, 'index.html')
@@ -100,8 +99,7 @@ export default async function clientPage(app: FastifyInstance) {
   const preload = (picture: string) => `<link rel="preload" as="image" fetchpriority="high" ${picture}>`
 
   async function head(): Promise<string> {
-    const home = await firstPicture(HOME_CAROUSEL)
-    const parts = home ? [preload(home)] : []
+    const parts: string[] = []
     // A template's content stays inert until the first script takes out the one for its route.
     for (const tab of TAB_CAROUSELS) {
       const picture = await firstPicture(tab.type)
