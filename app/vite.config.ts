@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { list, type Plugin as CssPlugin } from 'postcss'
 
 /** The installed version the app reports: the package's, unless a build names another (APP_VERSION=1.0.1). */
 const appVersion = process.env.APP_VERSION || (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -55,6 +56,45 @@ const touchIcon: Plugin = {
   transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' }],
 }
 
+/** The addresses a piece of CSS fetches: its `url()`s and `@import`s. */
+const addressesIn = (css: string) =>
+  [...css.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)|@import\s+(['"])([^'"]*)\3/gi)].map((match) => match[2] ?? match[4] ?? '')
+
+/** Outside the build: an address with a scheme or a protocol-relative one (a `data:` URL travels inside it). */
+const namesOutside = (address: string) => /^([a-z][a-z\d+.-]*:)?\/\//i.test(address.trim())
+
+/**
+ * Vant's icon font names a copy on a CDN after the one it inlines; the policy (font-src 'self'
+ * data:) refuses it, and chromium reports that on every screen that draws an icon. A font is
+ * taken from the build alone.
+ */
+const ownFontsOnly: CssPlugin = {
+  postcssPlugin: 'academy-own-fonts-only',
+  AtRule: {
+    'font-face'(rule) {
+      rule.walkDecls('src', (declaration) => {
+        const own = list.comma(declaration.value).filter((source) => !addressesIn(source).some(namesOutside))
+        if (own.length) declaration.value = own.join(',')
+        else rule.remove()
+      })
+    },
+  },
+}
+
+/** The build fails when a style it writes would still fetch something from outside it. */
+const stylesFromBuildOnly: Plugin = {
+  name: 'academy-styles-from-build-only',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+      const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)
+      const outside = addressesIn(css).filter(namesOutside)
+      if (outside.length) this.error(`${file.fileName} names addresses outside the build: ${outside.join(', ')}`)
+    }
+  },
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [
@@ -65,7 +105,9 @@ export default defineConfig({
     versionFile,
     installedApp,
     touchIcon,
+    stylesFromBuildOnly,
   ],
+  css: { postcss: { plugins: [ownFontsOnly] } },
   build: {
     target: 'es2020',
     // End-to-end runs build into a folder of their own, so several may run side by side.
