@@ -4,7 +4,7 @@ import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { StaleWhileRevalidate } from 'workbox-strategies'
-import { catalogueKey, isCatalogueRead, namesCaller, NETWORK_MESSAGE, requestFields } from '../src/platform/catalogueCache.ts'
+import { answersFirst, catalogueKey, isCatalogueRead, namesCaller, NETWORK_MESSAGE, requestFields } from '../src/platform/catalogueCache.ts'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
 
@@ -52,7 +52,8 @@ async function keep(key: string, response: Response): Promise<void> {
 /**
  * A public catalogue read answers from the last reply at once while the service is asked again
  * for the next time; the first time, and for any request that names a learner, the service answers.
- * POSTs are kept too, under a key made of their fields.
+ * A read that must be current is answered by the service, and from the last reply only when the
+ * service does not answer. POSTs are kept too, under a key made of their fields.
  */
 async function catalogueReply({ request, event }: { request: Request; event: ExtendableEvent }): Promise<Response> {
   const url = new URL(request.url)
@@ -64,6 +65,13 @@ async function catalogueReply({ request, event }: { request: Request; event: Ext
     return response
   })
   event.waitUntil(fresh.then(() => reportNetwork(true)).catch(() => reportNetwork(false)))
+  if (answersFirst(url)) {
+    return fresh.catch(async (failure: unknown) => {
+      const kept = await caches.match(key, { cacheName: CATALOGUE })
+      if (kept) return kept
+      throw failure
+    })
+  }
   const kept = await caches.match(key, { cacheName: CATALOGUE })
   if (!kept) return fresh
   event.waitUntil(fresh.then(() => undefined).catch(() => undefined))

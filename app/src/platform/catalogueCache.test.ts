@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogueKey, isCatalogueRead, namesCaller, requestFields } from './catalogueCache.ts'
+import { answersFirst, catalogueKey, isCatalogueRead, namesCaller, requestFields } from './catalogueCache.ts'
 
 const at = (path: string) => new URL(path, 'http://127.0.0.1:8080')
 
@@ -8,6 +8,8 @@ describe('the catalogue replies kept for a start without a network', () => {
     ['/v0/recommend', true],
     ['/v0/courseShuffling', true],
     ['/v0/caseList', true],
+    ['/v0/courseClass', true],
+    ['/v0/memberList', true],
     ['/v0/getUserInfo', false],
     ['/v0/LoginUser', false],
     ['/v0/sandmsg', false],
@@ -15,6 +17,14 @@ describe('the catalogue replies kept for a start without a network', () => {
     ['/v0/recommendx', false],
   ])('%s kept: %s', (path, kept) => {
     expect(isCatalogueRead(at(path))).toBe(kept)
+  })
+
+  it.each([
+    ['/v0/memberList', true],
+    ['/v0/lessonType', false],
+    ['/v0/getUserInfo', false],
+  ])('%s is answered by the service while it answers: %s', (path, first) => {
+    expect(answersFirst(at(path))).toBe(first)
   })
 
   it.each([

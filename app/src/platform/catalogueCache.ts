@@ -16,11 +16,19 @@ const CATALOGUE_READS = new Set([
   'indexCase',
   'noticeList',
   'lessonType',
+  'courseClass',
   'alllessonList',
   'lessonList',
+  'memberList',
   'caseType',
   'caseList',
 ])
+
+/**
+ * Kept replies that stand in only while the service does not answer: the membership levels carry
+ * the prices an order must name, so a price the service has since changed is never shown beside it.
+ */
+const ANSWERED_FIRST = new Set(['memberList'])
 
 /** What the worker tells the pages after each catalogue read: `{ type, online }`. */
 export const NETWORK_MESSAGE = 'academy-network'
@@ -29,6 +37,8 @@ export const NETWORK_MESSAGE = 'academy-network'
 const CALLER_FIELDS = ['user_id', 'uid']
 
 export const isCatalogueRead = (url: URL): boolean => url.pathname.startsWith('/v0/') && CATALOGUE_READS.has(url.pathname.slice(4))
+
+export const answersFirst = (url: URL): boolean => isCatalogueRead(url) && ANSWERED_FIRST.has(url.pathname.slice(4))
 
 /** The request's form fields, from its query and (for a POST) its body. */
 export function requestFields(url: URL, body: string): URLSearchParams {

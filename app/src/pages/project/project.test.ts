@@ -50,6 +50,14 @@ function sentPaths() {
   return () => spy.mock.calls.map(([address]) => new URL(address instanceof Request ? address.url : address).pathname)
 }
 
+/** The service never answers `path`: its requests fail as they do without a network. */
+function unreachable(path: string) {
+  const fetchThrough = globalThis.fetch
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    new URL(input instanceof Request ? input.url : input).pathname === path ? Promise.reject(new TypeError('Failed to fetch')) : fetchThrough(input, init),
+  )
+}
+
 /** Lets the scripted service answer until `until` holds. */
 async function settle(until: () => boolean = () => false) {
   for (let turn = 0; turn < 40 && !until(); turn += 1) {
@@ -215,6 +223,21 @@ describe('course tab', () => {
     await settle(() => wrapper.find('.course-list__empty').exists())
     expect(wrapper.findAll('.course-row')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('没有更多了~')
+  })
+
+  it.each([
+    { path: '/v0/lessonType', strip: 0, rows: 0, banners: 3, levels: 4 },
+    { path: '/v0/courseClass', strip: 2, rows: 0, banners: 3, levels: 4 },
+    { path: '/v0/courseShuffling', strip: 2, rows: 10, banners: 0, levels: 4 },
+    { path: '/v0/memberList', strip: 2, rows: 10, banners: 3, levels: 0 },
+  ])('without an answer to $path the other parts still show', async ({ path, strip, rows, banners, levels }) => {
+    unreachable(path)
+    const { wrapper } = await open()
+    await settle(() => wrapper.findAll('.level-entries__name').length === levels && wrapper.findAll('.van-swipe-item').length === banners)
+    expect(firstChips(wrapper)).toHaveLength(strip)
+    expect(wrapper.findAll('.course-row')).toHaveLength(rows)
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(banners)
+    expect(wrapper.findAll('.level-entries__name')).toHaveLength(levels)
   })
 
   it('a tap on a row opens the course', async () => {

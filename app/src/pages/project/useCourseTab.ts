@@ -4,7 +4,7 @@ import { getFirstClassify, getSecondClassify, type CategoryCourse } from '../../
 import { getSwiperImg, type SwiperItem } from '../../api/homeApi.ts'
 import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
 import { useCategoryBrowser } from '../../composables/useCategoryBrowser.ts'
-import { fetchCategoryCourses, PAGE_SIZE, scrollPageTo, type CategoryQuery } from '../../composables/useCourseList.ts'
+import { endsOnFailure, fetchCategoryCourses, PAGE_SIZE, scrollPageTo, type CategoryQuery } from '../../composables/useCourseList.ts'
 import { push } from '../../platform/navigation.ts'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '../../platform/screen.ts'
 import { getSystemInfo } from '../../platform/system.ts'
@@ -45,7 +45,9 @@ export function useCourseTab() {
   /** Only the first loading has the named banner to wait for. */
   let bannerShown: Promise<void> | null = null
 
-  const init = browser.loadsScreen(async () => {
+  // Each part of the loading ends on its own failure: without a network the parts the worker kept
+  // still show when another one finds nothing.
+  const loadCategories = endsOnFailure(async () => {
     const first = await getFirstClassify()
     // The rest of the first loading waits until that banner is on screen (or failed, or took too long).
     await (bannerShown ??= pictureShown(firstBanner, { srcset: pictureVariants(firstBanner), sizes: CAROUSEL_SIZES }))
@@ -60,10 +62,18 @@ export function useCourseTab() {
       if (chipsOfEntry?.reply.ok) browser.showEntryList()
       else browser.settleRow()
     }
-    const banners = await getSwiperImg({ type: 1 })
-    swiperImg.value = dataOr(banners, [])
-    const levels = await getSelfVip()
-    VipInfo.value = dataOr(levels, []).slice(0, 4)
+  })
+  const loadBanners = endsOnFailure(async () => {
+    swiperImg.value = dataOr(await getSwiperImg({ type: 1 }), [])
+  })
+  const loadLevels = endsOnFailure(async () => {
+    VipInfo.value = dataOr(await getSelfVip(), []).slice(0, 4)
+  })
+
+  const init = browser.loadsScreen(async () => {
+    await loadCategories()
+    await loadBanners()
+    await loadLevels()
     scrollTop.value = (getSystemInfo().windowWidth / 375) * CATEGORY_BAR_TOP
   })
 
