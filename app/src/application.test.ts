@@ -1,10 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleWindowResize, installApplication } from './application.ts'
+import { checkDownloads } from './composables/useDownloads.ts'
 import { startLifecycle } from './platform/lifecycle.ts'
 import { mountedScreens, push, relaunch, resetNavigation } from './platform/navigation.ts'
 import { clearStorage, getStorage, setStorage } from './platform/storage.ts'
 import { mockService, ok } from './test/service.ts'
+
+vi.mock('./composables/useDownloads.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./composables/useDownloads.ts')>()),
+  checkDownloads: vi.fn(async () => undefined),
+}))
 
 const service = mockService()
 
@@ -43,6 +49,25 @@ describe('window size changes', () => {
     handleWindowResize(667)
     expect(stack()).toEqual(['/pages/index/index'])
     expect(getStorage('windowWidth')).toBe('')
+  })
+})
+
+// Before any other test installs the application: each installation listens to the network.
+describe('the downloads check', () => {
+  it('runs at start and when the network comes back, not on every signal that it is still there', async () => {
+    setStorage('downloads', [{ address: 'http://academy.test/media/lessons/a.mp4' }])
+    installApplication()
+    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(1))
+    // The worker says online after every catalogue read it answered from the service.
+    for (let signal = 0; signal < 16; signal += 1) window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(checkDownloads).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(checkDownloads).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -47,11 +47,16 @@ export function installApplication(): void {
   setVersionTest(() => void testVersion.then((test) => test()))
   void platform.then(({ onNetwork }) => {
     let notice: Promise<void> | null = null
+    /** The last state heard: every answered catalogue read says online again, which is no news. */
+    let wasOnline = false
     onNetwork((online) => {
+      const cameBack = online && !wasOnline
+      wasOnline = online
       // The offline notice and the downloads' check load only when they have something to do.
       if (!online) notice ??= import('./platform/offlineNotice.ts').then((m) => m.startOfflineNotice(onNetwork))
-      // Downloads last only as long as the membership that allowed them: checked whenever the network is back.
-      else if (getStorage<StoredValue[]>(DOWNLOADS_KEY).length) void import('./composables/useDownloads.ts').then((downloads) => downloads.checkDownloads())
+      // Downloads last only as long as the membership that allowed them: checked at start and when the network is back.
+      else if (cameBack && getStorage<StoredValue[]>(DOWNLOADS_KEY).length)
+        void import('./composables/useDownloads.ts').then((downloads) => downloads.checkDownloads())
     })
   })
   onAppShow(onForeground)

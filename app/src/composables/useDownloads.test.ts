@@ -111,6 +111,17 @@ describe('downloading a lesson', () => {
     expect([...files.kept.keys()]).toEqual([mediaAddress('lessons/video-5.mp4')])
   })
 
+  it('asks the service once per download while a check is under way, however often the network comes back', async () => {
+    selectOfflineFiles(memoryFiles({ saved: true, bytes: 10 }))
+    service.replyTo('/v0/getUser', ok({ user_type: 1, level_time: FUTURE }))
+    for (const n of [7, 8]) await downloadLesson(lesson(n), COURSE)
+    const looks = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(null, { status: 200 }))
+    await Promise.all([checkDownloads(), checkDownloads(), checkDownloads()])
+    expect(looks).toHaveBeenCalledTimes(2)
+    await checkDownloads()
+    expect(looks).toHaveBeenCalledTimes(4)
+  })
+
   it('forgets the downloads of a learner who signed out', async () => {
     selectOfflineFiles(memoryFiles({ saved: true, bytes: 10 }))
     service.replyTo('/v0/getUser', ok({ user_type: 1, level_time: FUTURE }))

@@ -162,11 +162,21 @@ async function stillGranted(address: string): Promise<boolean | null> {
   }
 }
 
+/** The check under way: a network that drops and comes back meanwhile asks for no second one. */
+let checking: Promise<void> | null = null
+
 /**
  * Once online again: downloads whose membership ended, or that the service no longer grants, are
  * removed, and so are files no download names any more (left behind by signing out).
  */
-export async function checkDownloads(): Promise<void> {
+export function checkDownloads(): Promise<void> {
+  checking ??= checkEachDownload().finally(() => {
+    checking = null
+  })
+  return checking
+}
+
+async function checkEachDownload(): Promise<void> {
   for (const download of downloads()) {
     if (isExpired(download) || (await stillGranted(download.address)) === false) await removeDownload(download.address)
   }
