@@ -16,7 +16,7 @@ enableAutoUnmount(afterEach)
 const PAST = '2020-01-01 00:00:00'
 const FUTURE = '2099-06-30 12:00:00'
 const LEVELS = ['精益初级会员', '精益中级会员', '精益高级会员', '精益专家会员', '案例库学习卡', '高端课学习卡'].map((level_name, id) => ({ id, level_name }))
-const icon = (id: number, type = 1) => ({ id, type, title: `入口${id}`, image: `https://pic.test/icon${id}.png` })
+const icon = (id: number | string, type = 1) => ({ id, type, title: `入口${id}`, image: `https://pic.test/icon${id}.png` })
 const profile = (extra: object = {}) => ({
   nickName: '学员甲',
   avatars: 'https://pic.test/a.png',
@@ -183,6 +183,20 @@ describe('signed in', () => {
     expect(currentRoute()).toBe('/pages/my/my')
     await grid[0]!.trigger('click')
     expect(currentRoute()).toBe('/pages/vip/audit')
+  })
+
+  it.each([
+    [16, '/pages/my/normalQuestion'],
+    ['16', '/pages/my/my'],
+    [19, '/pages/my/order'],
+    ['19', '/pages/my/my'],
+  ])('the entry icon with the id %j opens %s', async (id, route) => {
+    script(profile())
+    service.replyTo('/v0/functioDiagram', { code: 1, data: [icon(id)] })
+    const wrapper = await open()
+    await wrapper.find('.entry-icons--grid .entry-icons__item').trigger('click')
+    expect(currentRoute()).toBe(route)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('cycles the recommendation strip and wraps after the last page', async () => {

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getMember, getTab, hideCompany, type IconPicture, type RecommendList } from '../../api/homeApi.ts'
 import { getCaseHistory, getCollectNum, getMyIcon, getMyideaNum, getProductHistory, getStudyTime, getUserInfo, userDele } from '../../api/myApi.ts'
-import type { DataOf } from '../../api/operation.ts'
+import type { DataOf, Id } from '../../api/operation.ts'
 import { getSelfVip, type MembershipLevel } from '../../api/vipApi.ts'
 import { showModal, showToast } from '../../platform/feedback.ts'
 import { push, relaunch } from '../../platform/navigation.ts'
@@ -22,21 +22,21 @@ const NO_STUDY_TIME = 258
 const LEAVE_DELAY_MS = 700
 const SIGN_IN_ROUTE = `${LOGIN_ROUTE}?paths=${MY_ROUTE}`
 
-/** Entries that only open a screen. */
-const ENTRY_ROUTES: Partial<Record<number, string>> = {
-  [ICON.individualMember]: '/pages/vip/individualMember',
-  13: '/pages/my/systemInfo',
-  14: '/pages/consult/consult',
-  15: '/pages/my/aboutUs',
-  16: '/pages/my/normalQuestion',
-  [ICON.systemVersion]: '/pages/my/systemVersion',
-  [ICON.score]: '/pages/my/score',
-  19: '/pages/my/order',
-  [ICON.cardBag]: '/pages/my/cardBag',
-  21: '/pages/my/myPre',
-  41: '/pages/my/apply',
-  53: '/pages/StudyPlan/StudyPlan',
-}
+/** Entries that only open a screen, by number: an id sent as text ("16") opens nothing. */
+const ENTRY_ROUTES = new Map<Id, string>([
+  [ICON.individualMember, '/pages/vip/individualMember'],
+  [13, '/pages/my/systemInfo'],
+  [14, '/pages/consult/consult'],
+  [15, '/pages/my/aboutUs'],
+  [16, '/pages/my/normalQuestion'],
+  [ICON.systemVersion, '/pages/my/systemVersion'],
+  [ICON.score, '/pages/my/score'],
+  [19, '/pages/my/order'],
+  [ICON.cardBag, '/pages/my/cardBag'],
+  [21, '/pages/my/myPre'],
+  [41, '/pages/my/apply'],
+  [53, '/pages/StudyPlan/StudyPlan'],
+])
 
 /** The stored id as a text, a number id included; "" when signed out, a stored 0 too. */
 const storedUserId = () => {
@@ -144,12 +144,12 @@ export function useMy() {
     setTimeout(goRegister, LEAVE_DELAY_MS)
   }
 
-  function goPage(id: number) {
+  function goPage(id: Id) {
     if (userID.value === '') return void goRegister()
     if (id === ICON.comingSoon || (id === ICON.companyApply && hideIos.value)) return showToast('敬请期待', { icon: 'none' })
     if (id === ICON.companyApply) return void push('/pages/vip/audit')
     if (id === ICON.deleteAccount) return void deleteAccount()
-    const route = ENTRY_ROUTES[id]
+    const route = ENTRY_ROUTES.get(id)
     if (route) push(route)
   }
 
