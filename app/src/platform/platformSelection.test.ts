@@ -9,6 +9,7 @@ import { cacheStorageFiles, offlineFiles, selectOfflineFiles } from './offlineFi
 import { nativeFiles } from './nativeFiles.ts'
 import { nativeRuntime } from './nativeShell.ts'
 import { inNativeShell, selectPlatform } from './platformSelection.ts'
+import { reportNoNetwork } from './requestNetwork.ts'
 import { registerServiceWorker } from './serviceWorker.ts'
 import { browserStorage, getStorage, selectStorage, setStorage } from './storage.ts'
 import { webAppRuntime } from './webAppRuntime.ts'
@@ -87,6 +88,14 @@ describe('the platform the app runs on', () => {
     worker.dispatchEvent(new MessageEvent('message', { data: { type: 'something else', online: true } }))
     worker.dispatchEvent(new MessageEvent('message', { data: { type: NETWORK_MESSAGE, online: true } }))
     expect(seen.slice(1)).toEqual([false, true])
+  })
+
+  it('also hears of a request that no network carried, which the browser and the worker may not have seen', async () => {
+    const platform = await selectPlatform(() => undefined)
+    const seen: boolean[] = []
+    platform.onNetwork((online) => seen.push(online))
+    reportNoNetwork()
+    expect(seen.slice(1)).toEqual([false])
   })
 
   it('is the shell’s inside the native shell: its store, files, runtime and network, and no worker', async () => {

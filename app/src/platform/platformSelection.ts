@@ -1,4 +1,5 @@
 import { NETWORK_MESSAGE } from './catalogueCache.ts'
+import { onNoNetwork } from './requestNetwork.ts'
 import type { AppRuntime } from './runtime.ts'
 import { registerServiceWorker } from './serviceWorker.ts'
 import { webAppRuntime } from './webAppRuntime.ts'
@@ -25,13 +26,20 @@ export async function selectPlatform(onNewBuild: () => void): Promise<SelectedPl
   if (inNativeShell()) {
     const shell = await import('./nativeShell.ts')
     await shell.installNativeShell()
-    return { runtime: shell.nativeRuntime, onNetwork: (listener) => void shell.nativeOnline(listener) }
+    return {
+      runtime: shell.nativeRuntime,
+      onNetwork: (listener) => {
+        void shell.nativeOnline(listener)
+        onNoNetwork(() => listener(false))
+      },
+    }
   }
   void registerServiceWorker(onNewBuild)
   return {
     runtime: webAppRuntime,
     onNetwork: (listener) => {
       listener(navigator.onLine)
+      onNoNetwork(() => listener(false))
       window.addEventListener('online', () => listener(true))
       window.addEventListener('offline', () => listener(false))
       // The worker sees whether the service answered, which the browser's flag does not always tell.

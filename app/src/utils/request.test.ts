@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { homeEndpoints, loginEndpoints, myEndpoints, planEndpoints, type EndpointSpec } from '@chengtuo/contract'
 import { showToast } from '../platform/feedback.ts'
+import { onNoNetwork } from '../platform/requestNetwork.ts'
 import { mockService } from '../test/service.ts'
 import { dataOr, serviceRequest, UnusableReplyError, uploadPicture, type ServiceReply, type ServiceResult } from './request.ts'
 
@@ -166,6 +167,20 @@ describe('serviceRequest completion', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await rejection
+  })
+
+  it('tells the app of a request that no network carried, and not of one its own time limit ended', async () => {
+    const noNetwork = vi.fn()
+    onNoNetwork(noNetwork)
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(serviceRequest({ url: '/v0/recommend' })).rejects.toBeInstanceOf(TypeError)
+    expect(noNetwork).toHaveBeenCalledTimes(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    service.silence()
+    const outcome = expect(serviceRequest({ url: '/v0/recommend' })).rejects.toMatchObject({ name: 'TimeoutError' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await outcome
+    expect(noNetwork).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { EndpointSpec, ServiceReply } from '@chengtuo/contract/endpoint'
 import { serviceBaseUrl } from '../settings.ts'
 import { showToast } from '../platform/feedback.ts'
+import { reportNoNetwork } from '../platform/requestNetwork.ts'
 import { keepShellCredentials, shellHeaders } from '../platform/shellCredentials.ts'
 import { getUserId } from './auth.ts'
 import { takeEarlyReply } from './earlyReply.ts'
@@ -73,8 +74,13 @@ async function fetchText(address: string, init: RequestSettings, limitMs: number
   }, limitMs)
   try {
     const headers = { ...init.headers, ...shellHeaders(getUserId()) }
-    const response = await (takeEarlyReply(address, init.method ?? 'GET', init.body, controller.signal) ??
-      fetch(address, { ...init, headers, signal: controller.signal }))
+    const response = await (
+      takeEarlyReply(address, init.method ?? 'GET', init.body, controller.signal) ?? fetch(address, { ...init, headers, signal: controller.signal })
+    ).catch((failure: unknown) => {
+      // No network carried it; our own time limit is a slow service, not a missing network.
+      if (failure instanceof TypeError) reportNoNetwork()
+      throw failure
+    })
     keepShellCredentials(response)
     const body = await response.text()
     return { response, body }
