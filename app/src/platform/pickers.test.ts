@@ -22,6 +22,17 @@ describe('pickers', { timeout: 60_000 }, () => {
     expect(await picked).toEqual({ region: '北京市', city: '北京市', county: '东城区', address: '北京市 北京市 东城区' })
   })
 
+  it.each([
+    ['the stored region', ['广东省', '深圳市', '南山区'], '广东省 深圳市 南山区'],
+    ['the province and the first of its places when the city is not on the list', ['广东省', '某某市', '某某区'], '广东省 广州市 荔湾区'],
+    ['the city and its first county when the county is not on the list', ['浙江省', '杭州市', '某某区'], '浙江省 杭州市 上城区'],
+    ['the first of the list for names it does not know', ['某某省', '某某市', '某某区'], '北京市 北京市 东城区'],
+  ])('the region picker opens at %s', async (_, [region = '', city = '', county = ''], address) => {
+    const picked = pickRegion({ region, city, county })
+    await tap('.van-picker__confirm')
+    expect((await picked)?.address).toBe(address)
+  })
+
   it('the date picker gives back the date shown, as YYYY-MM-DD', async () => {
     const picked = pickDate({ value: '1992-03-04' })
     await tap('.van-picker__confirm')

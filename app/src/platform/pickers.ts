@@ -52,9 +52,10 @@ export async function pickDate(options: DatePickOptions = {}): Promise<string | 
   return parts ? parts.join('-') : null
 }
 
-/** Province, city and county; the address joins the names with spaces. */
-export async function pickRegion(): Promise<RegionPick | null> {
-  const names = await openSheet<string[]>(() => import('../components/pickers/RegionSheet.vue'), {})
+/** Province, city and county; the address joins the names with spaces. Opens at `shown` as far as the region list knows its names. */
+export async function pickRegion(shown?: Omit<RegionPick, 'address'>): Promise<RegionPick | null> {
+  const start = shown ? [shown.region, shown.city, shown.county] : []
+  const names = await openSheet<string[]>(() => import('../components/pickers/RegionSheet.vue'), { names: start })
   if (!names) return null
   const [region = '', city = '', county = ''] = names
   return { region, city, county, address: names.filter(Boolean).join(' ') }
