@@ -93,9 +93,9 @@ test('a company applies with an uploaded proof, the review approves it, and the 
   await expect(bag.locator('.bag-card__used')).toContainText(`开卡号码：${employee}`)
 })
 
-test('a rejected application shows the reviewer’s reason after the next phone check, and its proof is sent again', async ({ page }) => {
-  // The same number is checked twice, a minute apart.
-  test.setTimeout(150_000)
+test('a rejected application shows the reviewer’s reason after the next phone check, and a new proof follows a new check', async ({ page }) => {
+  // The same number is checked three times, a minute apart.
+  test.setTimeout(210_000)
   const phone = '13912210003'
   const reason = '凭证金额与开办费用不一致'
   await signIn(page, '13912210004')
@@ -119,6 +119,11 @@ test('a rejected application shows the reviewer’s reason after the next phone 
 
   await audit.getByRole('button', { name: '重新提交凭证' }).click()
   await audit.getByRole('button', { name: '我已完成付款' }).click()
+  // A new application starts with the signed-in user's own number and its own check.
+  await expect(audit.getByPlaceholder('请输入手机号')).toHaveValue('13912210004')
+  await expect(audit.getByRole('button', { name: '点击上传' })).toHaveCount(0)
+  await waitForNextCode(page, phone)
+  await checkPhone(page, audit, phone)
   await submitProof(page, audit, phone)
   const second = await applicationOf(page.request, phone)
   expect(second.status).toBe(0)

@@ -7,7 +7,7 @@ import { currentRoute } from '../../platform/navigation.ts'
 import { chooseWholePicture } from '../../platform/pictures.ts'
 import { clearStorage } from '../../platform/storage.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
-import { fieldsTo, heldReply, mockService, ok } from '../../test/service.ts'
+import { fieldsTo, heldReply, mockService, NOTHING, ok } from '../../test/service.ts'
 import { serviceBaseUrl } from '../../settings.ts'
 import { setUserId } from '../../utils/auth.ts'
 import audit from './audit.vue'
@@ -217,15 +217,53 @@ describe('company application', () => {
     expect(fieldsTo(service.requests, '/v0/enterpriseMember')).toHaveLength(2)
   })
 
-  it('after a rejection closes the application and asks for a new proof of the checked number at once', async () => {
+  it.each([
+    ['a submission answered with true, then no stored record', ok(true), NOTHING],
+    ['a submission answered with an empty text, then no stored record', ok(''), NOTHING],
+    ['a stored record without its submission time', ok(application(0)), ok({ phone: PHONE })],
+  ])('after %s, 提交成功 asks for the proof of the checked number again', async (_, submission, stored) => {
+    service.replyTo('/v0/enterpriseMember', submission)
+    service.replyTo('/v0/memberFinds', stored)
+    const wrapper = await withProof()
+    await tap(wrapper, '提交')
+    expect(vi.mocked(showToast).mock.calls).toEqual([['提交成功', { icon: 'none' }]])
+    expect(currentStep(wrapper)).toBe('2提交支付凭证')
+    expect(wrapper.text()).toContain('上传付款凭证')
+    expect(wrapper.find('.company-proof__picture').exists()).toBe(false)
+    expect(bottomButton(wrapper).text()).toBe('提交')
+    service.replyTo('/v0/upload', { code: 1, url: '/uploads/again.jpg' })
+    await tap(wrapper, '点击上传')
+    await tap(wrapper, '提交')
+    expect(fieldsTo(service.requests, '/v0/enterpriseMember')).toEqual([
+      { level_id: '9', image: '/uploads/proof.jpg', phone: PHONE },
+      { level_id: '9', image: '/uploads/again.jpg', phone: PHONE },
+    ])
+  })
+
+  it.each([
+    ['a rejection', 1, '重新提交凭证'],
+    ['an approval', 2, '再次开卡'],
+  ] as const)('after %s closes that application and checks the phone again, starting from the own number', async (_, outcome, next) => {
+    service.replyTo('/v0/getUser', ok({ phone: '13912210009' }))
     service.replyTo('/v0/memberUpdtFind', ok(true))
-    const wrapper = await checkPhone(ok(application(1, '凭证模糊')))
-    await tap(wrapper, '重新提交凭证')
-    expect(fieldsTo(service.requests, '/v0/memberUpdtFind')).toEqual([{ id: application(1).id }])
+    const wrapper = await checkPhone(ok(application(outcome, '凭证模糊')))
+    await tap(wrapper, next)
+    expect(fieldsTo(service.requests, '/v0/memberUpdtFind')).toEqual([{ id: application(outcome).id }])
     expect(currentStep(wrapper)).toBe('1支付款项')
     await tap(wrapper, '我已完成付款')
-    expect(wrapper.text()).toContain('点击上传')
-    expect(wrapper.find('.company-proof__picture').exists()).toBe(false)
+    expect(button(wrapper, '点击上传')).toBeUndefined()
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13912210009')
+    expect((wrapper.find('input[name="yzm"]').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('.company-proof__code').exists()).toBe(true)
+
+    service.replyTo('/v0/memberFind', ok({ phone: PHONE }))
+    await wrapper.find('input[name="phone"]').setValue(PHONE)
+    await wrapper.find('input[name="yzm"]').setValue('5678')
+    await tap(wrapper, '提交')
+    expect(fieldsTo(service.requests, '/v0/memberFind')).toEqual([
+      { phone: PHONE, yzm: '1234' },
+      { phone: PHONE, yzm: '5678' },
+    ])
     vi.mocked(chooseWholePicture).mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }))
     service.replyTo('/v0/upload', { code: 1, url: '/uploads/again.jpg' })
     service.replyTo('/v0/enterpriseMember', ok(application(0)))
@@ -233,6 +271,7 @@ describe('company application', () => {
     await tap(wrapper, '点击上传')
     await tap(wrapper, '提交')
     expect(fieldsTo(service.requests, '/v0/enterpriseMember')).toEqual([{ level_id: '9', image: '/uploads/again.jpg', phone: PHONE }])
+    expect(currentStep(wrapper)).toBe('3平台审核')
   })
 
   it('a signed-in user starts with the own number; a signed-out one is asked to sign in before uploading', async () => {
@@ -249,6 +288,14 @@ describe('company application', () => {
     await tap(signedOut, '点击上传')
     expect(chooseWholePicture).not.toHaveBeenCalled()
     expect(currentRoute()).toBe('/pages/login/login?paths=/pages/vip/audit')
+  })
+
+  it('a stored 0 counts as signed out: no profile is asked for and the number starts empty', async () => {
+    setUserId(0)
+    const wrapper = await open()
+    await tap(wrapper, '我已完成付款')
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('')
+    expect(fieldsTo(service.requests, '/v0/getUser')).toEqual([])
   })
 
   it('the customer-service button opens the code, and a tap beside it closes it', async () => {

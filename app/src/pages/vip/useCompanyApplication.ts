@@ -81,7 +81,7 @@ export function useCompanyApplication() {
   }
 
   async function init() {
-    if (user_id !== '') {
+    if (user_id) {
       await settle(async () => {
         const profile = await getUserInfo(user_id)
         if (profile.ok) userPhone.value = profile.data.phone
@@ -112,13 +112,15 @@ export function useCompanyApplication() {
       code.stop()
       // A refused code is toasted by the service client; the entries stay for another try.
       if (!found.ok) return
-      // A passed check holds for a new application of this number too: after a decision the proof is asked for at once.
-      checkedPhone = phone
-      isShowImg.value = true
       if ('status' in found.data) {
+        // A found application shows its step; a new one after its outcome needs a new phone check.
         memberInfo.value = found.data
         status.value = found.data.status
+        return
       }
+      // A number without an application goes on to the proof, on this pass and on any later one.
+      checkedPhone = phone
+      isShowImg.value = true
     })
   }
 
@@ -129,16 +131,12 @@ export function useCompanyApplication() {
       const submitted = await submitAudit({ level_id: obj.level_id, image: obj.image, phone })
       if (!submitted.ok) return sayRefusal(submitted)
       toast('提交成功')
-      // The stored record decides the step; without it the submission's own reply stands in.
-      let record = submitted.data
-      await settle(async () => {
-        const stored = await getMember({ phone })
-        if (stored.ok) record = stored.data
-        else sayRefusal(stored)
-      })
+      // The stored record decides the step; until the service has one, the proof is asked for again.
+      const stored = await getMember({ phone })
+      const record = stored.ok && stored.data.addtime ? stored.data : null
       memberInfo.value = record
-      status.value = record.status
-      resetForm('')
+      if (record) status.value = record.status
+      resetForm(record ? '' : checkedPhone)
     })
   }
 
