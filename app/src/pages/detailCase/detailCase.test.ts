@@ -1,5 +1,6 @@
 import { config, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dateTimeText } from '@chengtuo/contract/rules/clock'
 import { field, MediaStub, openDetail, openNotes, ShareMaskStub, tabTitles, typeNote } from '../../components/detail/detailTestDoubles.ts'
 import { currentRoute } from '../../platform/navigation.ts'
 import { emit } from '../../platform/screenEntry.ts'
@@ -36,11 +37,7 @@ const caseRecord = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const levels = ['初级会员', '中级会员', '高级会员', '总裁会员', '案例库学习卡', '高端课程卡'].map((level_name, i) => ({ level_id: i + 1, level_name }))
-const inAMinute = () => {
-  const at = new Date(Date.now() + 60_000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
+const inAMinute = () => dateTimeText(Date.now() + 60_000)
 const course = (id: number) => ({ id, course_cover: 'static/c.jpg', course_title: `课程${id}`, title: '精益思想', num: 20000 })
 
 function scriptCase(overrides: Record<string, object | ((seen: SeenRequest) => object)> = {}) {
