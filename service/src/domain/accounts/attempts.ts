@@ -1,16 +1,14 @@
 import { sql } from 'kysely'
 import type { DB } from '../../db/types.ts'
-import { nowSeconds } from '../../db/time.ts'
+import { dayStartOf, nowSeconds, toSeconds } from '../../db/time.ts'
 
 export const MINUTE = 60
 export const HOUR = 3600
-/** Days are the learners' own: they start at midnight in China (UTC+8). */
+/** Days are the learners' own: they start at midnight on the academy's clock. */
 export const DAY = 86400
-const CHINA_OFFSET = 8 * HOUR
 
 function windowStart(length: number, now: number): number {
-  const shift = length === DAY ? CHINA_OFFSET : 0
-  return now - ((now + shift) % length)
+  return length === DAY ? toSeconds(dayStartOf(new Date(now * 1000))) : now - (now % length)
 }
 
 /** Counts one more attempt of `key` in its current window and answers how many that window now holds. */
