@@ -23,15 +23,19 @@
   }
   var first = firstRequests[route[0]]
   if (first) {
+    var reply = fetch(first.address, {
+      method: first.method || 'GET',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: first.body,
+    })
+    // Without a network the request fails: the app hears of it when it takes the reply over, so the
+    // failure is handled there and is no uncaught error of the page.
+    reply.catch(function () {})
     window.academyEarlyRequest = {
       address: location.origin + first.address,
       method: first.method || 'GET',
       body: first.body || '',
-      reply: fetch(first.address, {
-        method: first.method || 'GET',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: first.body,
-      }),
+      reply: reply,
     }
   }
   function takeTemplates(attribute, key) {
