@@ -40,15 +40,18 @@ export function useDetailAccess(options: DetailAccessOptions) {
   const isTestEnd = ref(false)
   const vipName = ref('')
 
+  /** The item opens in full: the player comes back if a preview had ended. */
+  function grant() {
+    permission.value = true
+    isTestEnd.value = false
+  }
+
   /** Only ever grants: `permission` never goes back to false while the screen lives. */
   async function judgePermission() {
     if (!options.userId) return
     const now = Date.now()
     const user = dataOr(await getUserInfo(options.userId), null)
-    if (options.mayStudy(user, now)) {
-      permission.value = true
-      isTestEnd.value = false
-    }
+    if (options.mayStudy(user, now)) grant()
   }
 
   async function loadVipName() {
@@ -67,7 +70,7 @@ export function useDetailAccess(options: DetailAccessOptions) {
     if (isLogin()) push(INDIVIDUAL_MEMBER)
   }
 
-  return { permission, isTestEnd, vipName, judgePermission, loadVipName, testEnd, goIndividualMember }
+  return { permission, isTestEnd, vipName, grant, judgePermission, loadVipName, testEnd, goIndividualMember }
 }
 
 export type DetailAccess = ReturnType<typeof useDetailAccess>

@@ -66,6 +66,10 @@ export function playableDownload(classVideo: string): DownloadedLesson | undefin
   return found && !isExpired(found) ? found : undefined
 }
 
+/** The lessons of one course or case that the device may play without the service, in the order they were downloaded. */
+export const playableDownloadsOf = (source: Pick<DownloadSource, 'kind' | 'id'>): DownloadedLesson[] =>
+  downloads().filter((d) => d.source.kind === source.kind && String(d.source.id) === String(source.id) && !isExpired(d))
+
 /** The kept file of a playable download, as an address the player can open; null without one. */
 export async function openDownload(classVideo: string): Promise<string | null> {
   const found = playableDownload(classVideo)

@@ -16,17 +16,28 @@ export interface CourseSteps {
   loadServiceImage(): Promise<void>
   /** The first lesson's poster is on screen (or failed, or took too long). */
   posterShown(): Promise<void>
+  /** A step got no answer: what the device keeps of the course stands in for what did not come. */
+  showKept(): void
 }
 
 /** Opens the course the route names; the tabs appear as their content turns out to exist. */
 export function useCourseLoading(steps: CourseSteps) {
   const { course } = steps
 
+  async function init() {
+    try {
+      await loadSteps()
+    } catch (failure) {
+      steps.showKept()
+      throw failure
+    }
+  }
+
   /**
    * Each step waits for the one before; a rejected step ends the sequence. The course record
    * waits for the poster too, the screen's first picture, which the later replies would slow.
    */
-  async function init() {
+  async function loadSteps() {
     await steps.lessons.getProductList(true)
     await steps.posterShown()
     await course.load()

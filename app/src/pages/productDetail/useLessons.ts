@@ -26,6 +26,12 @@ export function useLessons(courseId: Ref<string>) {
     await lessons.load(reset)
   }
 
+  /** Lessons that did not come from the service (the device's downloads): no page follows them. */
+  function showLessons(rows: LessonRow[]) {
+    lessons.rows.value = rows.map((row) => reactive(row))
+    lessons.more.value = false
+  }
+
   return {
     playList: lessons.rows,
     playIndex,
@@ -34,6 +40,7 @@ export function useLessons(courseId: Ref<string>) {
     lessonsLoading: lessons.loading,
     lessonsEnded: lessons.ended,
     getProductList,
+    showLessons,
     loadMore: lessons.loadMore,
   }
 }
