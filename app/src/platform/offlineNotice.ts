@@ -3,11 +3,18 @@ import { push } from './navigation.ts'
 export const OFFLINE_NOTICE = '当前无网络连接，显示的是上次加载的内容'
 export const DOWNLOADS_ROUTE = '/pages/my/downloads'
 
+/** How far above the window's bottom the notice stands: above the tab bar. */
+const NOTICE_BOTTOM = 'calc(82px + env(safe-area-inset-bottom))'
+/** Between the end of a screen's content and the notice. */
+const ROOM_GAP_PX = 8
+/** The room every screen leaves at its end while the notice shows (platform/ScreenHost.vue). */
+const ROOM_VARIABLE = '--offline-notice-room'
+
 /** Above the tab bar, so neither the top bar nor the tabs are covered. */
 const NOTICE_STYLE = [
   'position:fixed',
   'left:50%',
-  'bottom:calc(82px + env(safe-area-inset-bottom))',
+  `bottom:${NOTICE_BOTTOM}`,
   'transform:translateX(-50%)',
   'z-index:3000',
   'display:flex',
@@ -43,9 +50,16 @@ export function startOfflineNotice(onNetwork: (listener: (online: boolean) => vo
   link.addEventListener('click', () => push(DOWNLOADS_ROUTE))
   notice.append(text, link)
 
+  const root = document.documentElement.style
+  // The screens make room for the notice at their end, so it covers no row of a list scrolled to its end.
   const show = (online: boolean) => {
-    if (online) notice.remove()
-    else if (!notice.isConnected) document.body.append(notice)
+    if (online) {
+      notice.remove()
+      root.removeProperty(ROOM_VARIABLE)
+    } else if (!notice.isConnected) {
+      document.body.append(notice)
+      root.setProperty(ROOM_VARIABLE, `calc(${NOTICE_BOTTOM} + ${notice.offsetHeight + ROOM_GAP_PX}px)`)
+    }
   }
   onNetwork(show)
 }
