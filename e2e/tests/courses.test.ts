@@ -35,6 +35,14 @@ test('the course tab browses by category, pages to the end and opens a course', 
   expect(await hashRoute(page)).toMatch(/^\/pages\/productDetail\/productDetail\?id=\d+$/)
 })
 
+test('second-level chips show their whole text', async ({ page }) => {
+  await page.goto('/#/pages/project/project')
+  const texts = screenOnTop(page).locator('.chip-row__text')
+  await expect(texts).toHaveText(['全部', '精益思想', '丰田生产方式', '价值流', '准时化生产'])
+  const cut = await texts.evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent))
+  expect(cut).toEqual([])
+})
+
 test('the all-courses button opens the all-resources list on the case library', async ({ page }) => {
   await page.goto('/#/pages/project/project')
   await screenOnTop(page).locator('.course-tab__all').click()

@@ -25,8 +25,11 @@ export function rpxLength(length: string): string {
   return `calc(${Number.parseFloat(length) || 0} * var(--rpx))`
 }
 
+/** What a chip of a category row counts for in its scroll offset. */
+export const CHIP_SLOT_PX = 60
+
 /** Scroll offset (px) that puts chip `index` third from the left of a 60 px-a-chip row. */
-export const chipOffset = (index: number): number => 60 * (index - 2)
+export const chipOffset = (index: number): number => CHIP_SLOT_PX * (index - 2)
 
 /** Offset (px) that brings first-level chip `index` near the left edge of its 87 px-a-chip strip. */
 export const stripOffset = (index: number): number => 87 * (index - 1)

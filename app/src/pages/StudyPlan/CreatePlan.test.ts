@@ -127,6 +127,25 @@ describe('creating a plan', () => {
     expect(sent('/v0/createPlan')[0]).toMatchObject({ must_id: 'D', specialize_id: '2502', specialize_course: '12,21' })
   })
 
+  it.each([
+    [2, '80'],
+    [5, '80'],
+    [6, '140'],
+  ])('the group strip offers its arrow with %i groups, unfolding to %srpx and folding back', async (count, height) => {
+    script({ '/v0/courseClass': ok(Array.from({ length: count }, (_, i) => ({ id: 2501 + i, title: `分类${2501 + i}` }))) })
+    const { wrapper } = await open()
+    const fold = () => wrapper.find('.chip-row__fold')
+    expect(fold().attributes('aria-label')).toBe('展开')
+    expect(fold().find('img').attributes('src')).toContain('arr-order-bottom')
+    await fold().trigger('click')
+    expect(wrapper.find('.chip-row').classes()).toContain('chip-row--open')
+    expect(wrapper.find('.chip-row').attributes('style')).toContain(`calc(${height} * var(--rpx))`)
+    expect(fold().find('img').attributes('src')).toContain('arr-order-top')
+    await fold().trigger('click')
+    expect(wrapper.find('.chip-row').classes()).not.toContain('chip-row--open')
+    expect(fold().attributes('aria-label')).toBe('展开')
+  })
+
   it('a group of exactly 200 courses asks for its next page at the bottom, whose rows are not ticked', async () => {
     script({
       '/v0/lessonList': (seen) => (fields(seen).page === '0' ? ok(courses(1000, 200, 2501)) : ok(courses(1200, 3, 2501))),
