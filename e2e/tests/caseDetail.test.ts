@@ -4,6 +4,8 @@ import { screenOnTop, signInByRequest, storeUserId } from './support.ts'
 /** The first demo case: a case of the case-library card with a short preview. */
 const CASE = '/pages/detailCase/detailCase?id=1'
 const LIBRARY_CARD_LEVEL = 6
+/** The demo case that offers no preview at all. */
+const NO_PREVIEW_CASE = '/pages/detailCase/detailCase?id=30'
 
 const video = (page: Page) => screenOnTop(page).locator('video')
 const playedTo = (page: Page) => video(page).evaluate((el: HTMLVideoElement) => el.currentTime)
@@ -53,6 +55,19 @@ test('a signed-out learner watches the preview of a case to its end', async ({ p
   await startIfRefused(page)
   await expect(detail.locator('.preview-ended')).toHaveText('试看结束请登录后观看', { timeout: 20_000 })
   await expect(video(page)).toHaveCount(0)
+})
+
+test('a case without a preview shows its panel and asks for no media file', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/media/cases/')) asked.push(request.url())
+  })
+  await page.goto(`/#${NO_PREVIEW_CASE}`)
+  const detail = screenOnTop(page)
+  await expect(detail.locator('.course-info__title')).toHaveText('金鹰钢构：设备故障零化攻关')
+  await expect(detail.locator('.preview-ended')).toHaveText('不支持试看请登录后观看')
+  await expect(video(page)).toHaveCount(0)
+  expect(asked).toEqual([])
 })
 
 test('a case-library member plays the case in full and sends a study note that shows under its tab', async ({ page }) => {

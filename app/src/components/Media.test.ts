@@ -39,8 +39,8 @@ async function player(options: Options = {}) {
 
 describe('the preview limit', () => {
   it.each([
-    { checkTime: 0, position: 0.4, permission: false, dragging: false, stops: false },
-    { checkTime: 0, position: 1, permission: false, dragging: false, stops: true },
+    { checkTime: 1, position: 1.4, permission: false, dragging: false, stops: false },
+    { checkTime: 1, position: 1.5, permission: false, dragging: false, stops: true },
     { checkTime: 60, position: 60.4, permission: false, dragging: false, stops: false },
     { checkTime: 60, position: 60.5, permission: false, dragging: false, stops: true },
     { checkTime: '60', position: 60.5, permission: false, dragging: false, stops: true },
@@ -57,6 +57,28 @@ describe('the preview limit', () => {
       expect(script.paused).toBe(stops)
     },
   )
+
+  it.each([
+    { case: 'a preview of 0 s', fields: { check_time: 0 }, ended: true },
+    { case: 'a preview of "0" s', fields: { check_time: '0' }, ended: true },
+    { case: 'no preview length', fields: { check_time: '' }, ended: true },
+    { case: 'no preview (is_support 0)', fields: { is_support: 0 }, ended: false },
+    { case: 'no preview (is_support "0")', fields: { is_support: '0', check_time: 0 }, ended: false },
+  ])('without access, $case asks for no file and offers no play; ended at once: $ended', async ({ fields, ended }) => {
+    const { wrapper, video, script } = await player({ playList: [lesson(1, fields)] })
+    expect(video.hasAttribute('src')).toBe(false)
+    expect(script.plays).toBe(0)
+    expect(wrapper.find('button[aria-label="播放"]').exists()).toBe(false)
+    expect(wrapper.emitted('testEnd') ?? []).toEqual(ended ? [[true]] : [])
+  })
+
+  it('a lesson without a preview plays in full once access comes', async () => {
+    const { wrapper, video, script } = await player({ playList: [lesson(1, { is_support: 0, check_time: 0 })] })
+    await wrapper.setProps({ permission: true })
+    await flushPromises()
+    expect(video.getAttribute('src')).toBe(`${mediaBaseUrl}/lessons/1.mp4`)
+    expect(script.plays).toBe(1)
+  })
 
   it('a lesson the service cut at its preview length ends as a preview end, not a move on', async () => {
     const { wrapper, video } = await player({ playList: [lesson(1, { check_time: 3 }), lesson(2)] })
@@ -82,12 +104,13 @@ describe('time texts', () => {
   })
 
   it.each([
-    ['12:30', '03:05'],
-    ['0', '00:03:05'],
-  ])('at 185 s with time_length %s the position reads %s', async (timeLength, text) => {
+    ['12:30', undefined, '03:05'],
+    ['0', undefined, '03:05'],
+    ['0', 3725, '00:03:05'],
+  ])('at 185 s with time_length %s and a media of %s s the position reads %s', async (timeLength, duration, text) => {
     const { wrapper, video } = await player({ playList: [lesson(1, { time_length: timeLength })], permission: true, mediaType: 2 })
-    // Duration not known yet: a "0" length stays "0" for this update.
-    media.timeUpdate(video, 185.2)
+    // Without a duration a "0" length stays "0" for this update.
+    media.timeUpdate(video, 185.2, duration)
     await flushPromises()
     expect(wrapper.find('.audio-panel__time').text()).toBe(text)
   })
@@ -125,6 +148,18 @@ describe("the lesson's length", () => {
     await flushPromises()
     expect(entry.time_length).toBe('0')
     expect(wrapper.findAll('.audio-panel__time').at(1)?.text()).toBe('--:--')
+  })
+
+  it.each([
+    { mediaType: 1, times: '.media-strip__time' },
+    { mediaType: 2, times: '.audio-panel__time' },
+  ])('a preview that is the whole lesson fills in its length like the whole lesson (mode $mediaType)', async ({ mediaType, times }) => {
+    const entry = lesson(1, { check_time: 600, time_length: '0' })
+    const { wrapper, video } = await player({ playList: [entry], mediaType })
+    media.timeUpdate(video, 7, 8.1)
+    await flushPromises()
+    expect(entry.time_length).toBe('00:08')
+    expect(wrapper.findAll(times).map((time) => time.text())).toEqual(['00:07', '00:08'])
   })
 
   it('tapping the picture of a playing preview pauses it, and the play control starts it again', async () => {

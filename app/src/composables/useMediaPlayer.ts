@@ -4,7 +4,17 @@ import { mediaAddress } from '../utils/pictures.ts'
 import { signedMediaAddress } from '../utils/signedMedia.ts'
 import { openDownload, playableDownload } from './useDownloads.ts'
 import { recordProgress, resumeAt } from './useLessonProgress.ts'
-import { changeAlltime, changeTime, clockSeconds, endedInPreview, isUnknownLength, pastPreview, roundedSecond } from '../utils/mediaTime.ts'
+import {
+  changeAlltime,
+  changeTime,
+  clockSeconds,
+  endedInPreview,
+  hasPreview,
+  isUnknownLength,
+  pastPreview,
+  roundedSecond,
+  wholeLessonInPreview,
+} from '../utils/mediaTime.ts'
 
 /** A lesson as the player reads it; the player writes `time_length` when the service had none. */
 export interface LessonEntry {
@@ -89,9 +99,11 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   /** In a native shell the whole lesson plays from a signed address: the element cannot send the session. */
   const wholeFromShell = computed(() => props.permission && inNativeShell())
   const signedSource = ref<string | null>(null)
+  /** Without access there is nothing to ask the service for: the lesson offers no preview, or one of no length. */
+  const previewMissing = computed(() => !props.permission && current.value !== undefined && !hasPreview(current.value.is_support, current.value.check_time))
   const source = computed(() => {
     if (localSource.value) return localSource.value
-    if (!current.value) return ''
+    if (!current.value || previewMissing.value) return ''
     if (wholeFromShell.value) return signedSource.value ?? ''
     return lessonAddress(current.value.class_video, props.permission)
   })
@@ -101,7 +113,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   const totalText = computed(() => (isUnknownLength(timeLength.value) ? UNKNOWN_TOTAL : String(timeLength.value)))
   /** The lesson's own length: a preview plays only a cut of it. */
   const lessonSeconds = computed(() => clockSeconds(timeLength.value) || videoAllTime.value)
-  const showNowTime = computed(() => changeTime(nowTime.value, timeLength.value))
+  const showNowTime = computed(() => changeTime(nowTime.value, timeLength.value, videoAllTime.value))
   /** How long the lesson is for its progress: the whole file tells it best, a preview only its cut. */
   const progressLength = () => (props.permission && videoAllTime.value > 0 ? videoAllTime.value : lessonSeconds.value)
   /** Where the media was at its last time update: a change of access goes on from there. */
@@ -147,7 +159,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
 
   async function start() {
     const control = myVideo.value
-    if (!control) return
+    if (!control || previewMissing.value) return
     const attempt = ++startAttempt
     blocked.value = false
     const started = await control.play()
@@ -187,6 +199,8 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
       }
       localAttempt++
       setLocalSource(null)
+      // A preview of no length is over at once; a lesson without any waits for its screen to say so.
+      if (previewMissing.value && Number(current.value?.is_support) !== 0) events.testEnd()
       void start()
     },
     { flush: 'post', immediate: true },
@@ -221,8 +235,9 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     if (!isChangeSlider.value) {
       const duration = Math.floor(el.duration)
       videoAllTime.value = Number.isFinite(duration) ? duration : 0
-      // Only the whole lesson tells the lesson's length; a preview's duration is its cut's.
-      if (videoAllTime.value > 0 && props.permission && isUnknownLength(entry.time_length)) {
+      // Only the whole lesson tells the lesson's length; a preview's duration is its cut's, unless the preview is the whole lesson.
+      const wholeLesson = props.permission || wholeLessonInPreview(el.duration, entry.check_time)
+      if (videoAllTime.value > 0 && wholeLesson && isUnknownLength(entry.time_length)) {
         entry.time_length = changeAlltime(videoAllTime.value)
         writtenLength.value = entry.time_length
       }
@@ -252,7 +267,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
   }
 
   function audioPlay(wanted: boolean) {
-    if (wanted === playing.value) return
+    if (wanted === playing.value || (wanted && previewMissing.value)) return
     playing.value = wanted
     if (wanted) void start()
     else myVideo.value?.pause()
@@ -294,6 +309,7 @@ export function useMediaPlayer(props: MediaPlayerProps, element: Ref<HTMLVideoEl
     blocked,
     current,
     source,
+    previewMissing,
     resume,
     videoPlay,
     videoPause,

@@ -14,12 +14,14 @@ export function changeAlltime(totalSeconds: number): string {
 }
 
 /**
- * The play position, written like the lesson's own duration text: minutes and seconds when
- * that text has two parts ("12:30"), hours too otherwise (also while it is still "0").
+ * The play position, written like the lesson's own duration text: minutes and seconds when that
+ * text has two parts ("12:30"), hours too otherwise. While the length is still unknown ("0") the
+ * media's duration decides, as it will for the length once written: hours from an hour on.
  */
-export function changeTime(position: number, timeLength: string | number | undefined): string {
+export function changeTime(position: number, timeLength: string | number | undefined, duration = 0): string {
   const [hours, minutes, seconds] = clockParts(position)
-  return String(timeLength ?? '').split(':').length === 2 ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`
+  const withHours = isUnknownLength(timeLength) ? duration >= 3600 : String(timeLength ?? '').split(':').length !== 2
+  return withHours ? `${hours}:${minutes}:${seconds}` : `${minutes}:${seconds}`
 }
 
 /** A duration text ("12:30", "01:00:00") in seconds; 0 when it is not one (the service's 0 for unknown). */
@@ -40,6 +42,19 @@ export const roundedSecond = (position: number): number => Math.round(position)
 /** The preview is over once the rounded position has passed `check_time` (a number or a numeric text). */
 export function pastPreview(position: number, checkTime: unknown): boolean {
   return roundedSecond(position) > (Number(checkTime) || 0)
+}
+
+/** A lesson offers something to play without access: it supports a preview (`is_support` not 0) of more than 0 seconds. */
+export function hasPreview(isSupport: unknown, checkTime: unknown): boolean {
+  return Number(isSupport) !== 0 && Number(checkTime) > 0
+}
+
+/**
+ * A file sent as the preview that ends before passing the preview length is the whole lesson: a
+ * cut runs past the limit, or the player could never stop at it. Its duration is the lesson's length.
+ */
+export function wholeLessonInPreview(duration: number, checkTime: unknown): boolean {
+  return Number.isFinite(duration) && duration > 0 && !pastPreview(duration, checkTime)
 }
 
 /**
