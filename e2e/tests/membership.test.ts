@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { pushRoute, screenOnTop, signInOnLoginScreen } from './support.ts'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { pushRoute, screenOnTop, signInByRequest, signInOnLoginScreen, storeUserId } from './support.ts'
 
 /** Signs in through the login screen (which also sets the media cookie) and lands on the home tab. */
 async function signIn(page: Page, request: APIRequestContext, phone: string) {
@@ -100,3 +100,52 @@ for (const [way, phone, dismiss] of [
     await expect(screenOnTop(page).getByText('暂无订单')).toBeVisible()
   })
 }
+
+/** The lines of each element's text that hold a single character, as the browser broke them. */
+const loneCharacterLines = (names: Locator) =>
+  names.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const lines = new Map<number, string>()
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let at = 0; at < text.length; at += 1) {
+          if (text[at]!.trim() === '') continue
+          const range = document.createRange()
+          range.setStart(node, at)
+          range.setEnd(node, at + 1)
+          const top = Math.round(range.getBoundingClientRect().top)
+          lines.set(top, (lines.get(top) ?? '') + text[at])
+        }
+      }
+      return [...lines.values()].filter((line) => line.length === 1)
+    }),
+  )
+
+test('a long membership name never leaves one character alone on a line, on a 375 or a 320 px phone', async ({ page }) => {
+  const phone = '13977770031'
+  const userId = await signInByRequest(page.request, phone)
+  const order = (await (await page.request.post('/v0/buyMember', { form: { user_id: userId, level_id: 7, type: '1', money: '1298.00' } })).json()) as {
+    data: { prepayId: string }
+  }
+  expect((await page.request.post('/sandbox/pay', { form: { number: order.data.prepayId } })).ok()).toBe(true)
+  await page.goto('/#/pages/index/index')
+  await storeUserId(page, userId)
+
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 })
+    await page.goto('/#/pages/vip/individualMember')
+    await screenOnTop(page).getByRole('button', { name: '立即开通' }).click()
+    const levels = screenOnTop(page).locator('.vip-panel__name')
+    await expect(levels.last()).toHaveText('澄拓高端课学习卡')
+    expect(await loneCharacterLines(levels)).toEqual([])
+
+    await page.goto('/#/pages/vip/payConfirm?level=7')
+    await expect(screenOnTop(page).locator('.pay-level__name')).toHaveText('澄拓高端课学习卡')
+    expect(await loneCharacterLines(screenOnTop(page).locator('.pay-level__name'))).toEqual([])
+
+    await page.goto('/#/pages/my/cardBag')
+    await expect(screenOnTop(page).locator('.bag-card__title')).toHaveText(['澄拓高端课学习卡'])
+    expect(await loneCharacterLines(screenOnTop(page).locator('.bag-card__title'))).toEqual([])
+  }
+})
