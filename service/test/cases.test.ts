@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { buildTestApp, CHINESE_REFUSAL, type TestApp } from './helpers.ts'
 
 interface CaseRow {
   id: number
@@ -289,7 +289,7 @@ describe('input checks', () => {
     const t = await buildTestApp()
     const reply = await t.call('POST', name, fields)
     expect(reply.code).toBe(0)
-    expect(reply.msg).toMatch(/参数|缺少/)
+    expect(reply.msg).toMatch(CHINESE_REFUSAL)
   })
 
   it('answers the uncalled consultation banner with a full picture address', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { buildTestApp, CHINESE_REFUSAL, type TestApp } from './helpers.ts'
 
 interface CourseRow {
   id: number
@@ -104,7 +104,7 @@ describe('course lists', () => {
     const t = await buildTestApp()
     const reply = await t.call('POST', name, fields)
     expect(reply.code).toBe(0)
-    expect(reply.msg).toMatch(/参数/)
+    expect(reply.msg).toMatch(CHINESE_REFUSAL)
   })
 })
 

@@ -27,6 +27,9 @@ export interface TestApp {
 export const academyTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date =>
   new Date(momentOf({ year, month, day, hour, minute, second }))
 
+/** A refusal the learner reads: Chinese words only, naming no field by its wire name. */
+export const CHINESE_REFUSAL = /^[\u4e00-\u9fff，、：]+$/
+
 const open: TestApp[] = []
 const databases: TestDatabase[] = []
 

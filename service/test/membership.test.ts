@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { badgeFor } from '../src/domain/membership/badge.ts'
 import { formatDateTime } from '../src/db/time.ts'
-import { buildTestApp, type TestApp } from './helpers.ts'
+import { buildTestApp, CHINESE_REFUSAL, type TestApp } from './helpers.ts'
 
 interface Level {
   level_id: number
@@ -195,7 +195,7 @@ describe('my tab', () => {
       const t = await buildTestApp()
       const reply = await t.call('GET', 'userProblem', fields)
       expect(reply.code).toBe(0)
-      expect(reply.msg).toMatch(/参数/)
+      expect(reply.msg).toMatch(CHINESE_REFUSAL)
     },
   )
 
