@@ -37,6 +37,12 @@ function databaseUrl(name: string): string {
   return url.toString()
 }
 
+/**
+ * The template is shared by every test, so its demo dates count from when the run began, not from
+ * a clock that the test which happens to build it has set (activities seeded in 2026 have ended).
+ */
+const runStart = new Date()
+
 let admin: pg.Pool | null = null
 let template: Promise<string> | null = null
 
@@ -51,7 +57,7 @@ async function buildTemplate(pool: pg.Pool): Promise<string> {
       const building = `${name}_building`
       await client.query(`drop database if exists ${building} with (force)`)
       await client.query(`create database ${building}`)
-      const db = await prepareDatabase(databaseUrl(building), 1)
+      const db = await prepareDatabase(databaseUrl(building), 1, runStart)
       await db.destroy()
       await client.query(`alter database ${building} rename to ${name}`)
       const old = await client.query<{ datname: string }>(`select datname from pg_database where datname like 'academy_template_%' and datname <> $1`, [name])

@@ -17,9 +17,9 @@ export async function migrate(db: DB): Promise<void> {
 }
 
 /** Opens, migrates and seeds: what both the server and the tests need before serving. */
-export async function prepareDatabase(databaseUrl: string, poolSize = 1): Promise<DB> {
+export async function prepareDatabase(databaseUrl: string, poolSize = 1, seedDay = new Date()): Promise<DB> {
   const db = openDatabase(databaseUrl, poolSize)
   await migrate(db)
-  await seedIfEmpty(db)
+  await seedIfEmpty(db, seedDay)
   return db
 }

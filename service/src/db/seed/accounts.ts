@@ -21,9 +21,9 @@ export const DEMO_USERS = [
 const MEMBER_TIERS = [4, 3, 2, 1]
 
 /** Ids 1..12 in the order above; other seed groups refer to them. */
-export async function seedAccounts(db: DB): Promise<void> {
+export async function seedAccounts(db: DB, now: Date): Promise<void> {
   const created = secondsAt({ year: 2026, month: 1, day: 5 })
-  const inAYear = formatDateTime(new Date(Date.now() + 365 * 86400 * 1000))
+  const inAYear = formatDateTime(new Date(now.getTime() + 365 * 86400 * 1000))
   await db
     .insertInto('users')
     .values(

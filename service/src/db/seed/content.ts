@@ -38,7 +38,7 @@ async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unk
 }
 
 /** Home and discovery content; dates count from the seed day so the demo always looks current. */
-export async function seedContent(db: DB, now = new Date()): Promise<void> {
+export async function seedContent(db: DB, now: Date): Promise<void> {
   await db
     .insertInto('carousels')
     .values(CAROUSELS.map((c, i) => ({ id: i + 1, type: c.type, image: picture(c.file), url: c.url, sort: i })))

@@ -10,17 +10,18 @@ import { seedMembership } from './membership.ts'
 const steps = [seedAccounts, seedMembership, seedCatalogue, seedCases, seedContent]
 
 /** Loads the demo content into a database that has never been seeded; a seeded one is left alone. */
-export async function seedIfEmpty(db: DB): Promise<boolean> {
+/** `now` is the seed day that the demo's dates count from. */
+export async function seedIfEmpty(db: DB, now = new Date()): Promise<boolean> {
   const seeded = (trx: DB) => trx.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
   if (await seeded(db)) return false
   return db.transaction().execute(async (trx) => {
     await holdSeedLock(trx)
     if (await seeded(trx)) return false
-    for (const step of steps) await step(trx)
+    for (const step of steps) await step(trx, now)
     await advanceIdSequences(trx)
     await trx
       .insertInto('meta')
-      .values({ key: 'seeded', value: String(Math.floor(Date.now() / 1000)) })
+      .values({ key: 'seeded', value: String(Math.floor(now.getTime() / 1000)) })
       .execute()
     return true
   })
