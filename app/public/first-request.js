@@ -44,8 +44,23 @@
       if (templates[i].getAttribute(attribute) === key) document.head.appendChild(templates[i].content.cloneNode(true))
     }
   }
+  // The start-up screen shows for three seconds before the home tab: a preload of the home tab's
+  // picture would be unused for that long (and warned of), so the picture is fetched into the
+  // cache by a detached image instead, which asks for the same variant the carousel will.
+  function warmPicture(link) {
+    var image = new window.Image()
+    if (link.getAttribute('imagesizes')) image.sizes = link.getAttribute('imagesizes')
+    if (link.getAttribute('imagesrcset')) image.srcset = link.getAttribute('imagesrcset')
+    image.src = link.getAttribute('href')
+  }
   // An address that names no screen opens the start-up screen, which leads to the home tab.
-  var startsAtHome = route[0].indexOf('#/pages/') !== 0 || route[0] === '#/pages/index/init'
-  takeTemplates('data-first-picture', startsAtHome ? '#/pages/index/index' : location.hash)
+  var startsAtStartUp = route[0].indexOf('#/pages/') !== 0 || route[0] === '#/pages/index/init'
+  if (startsAtStartUp) {
+    var home = document.querySelector('template[data-first-picture="#/pages/index/index"]')
+    var link = home && home.content.querySelector('link')
+    if (link) warmPicture(link)
+  } else {
+    takeTemplates('data-first-picture', location.hash)
+  }
   takeTemplates('data-first-screen', route[0])
 })()

@@ -63,18 +63,20 @@ test('opened at a course, the page asks for its first lessons itself, and the sc
  * The pictures the page fetched through a preload in its head. Chromium warns about a preload that
  * no picture takes up a few seconds after the page has loaded: a screen preloads its own or none.
  */
-const preloadedPictures = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link' && /\/(pictures|static)\//.test(entry.name))
-      .map((entry) => entry.name.replace(/^.*\//, '')),
+const picturesFetchedBy = (page: Page, initiator: 'link' | 'img') =>
+  page.evaluate(
+    (initiator) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === initiator && /\/(pictures|static)\//.test(entry.name))
+        .map((entry) => entry.name.replace(/^.*\//, '')),
+    initiator,
   )
 
 test.describe('the page preloads the first carousel picture only of the tab it opens at', () => {
   const opened: [string, string[]][] = [
-    // The start-up screen leads to the home tab.
-    ['/', ['carousel-home-1.jpg']],
+    ['/', []],
+    ['/#/pages/index/init', []],
     ['/#/pages/index/index', ['carousel-home-1.jpg']],
     ['/#/pages/project/project', ['carousel-course-1.jpg']],
     ['/#/pages/my/my', []],
@@ -85,7 +87,22 @@ test.describe('the page preloads the first carousel picture only of the tab it o
     test(address, async ({ page }) => {
       await page.goto(address)
       await expect(screenOnTop(page)).toBeVisible()
-      await expect.poll(() => preloadedPictures(page)).toEqual(pictures)
+      await expect.poll(() => picturesFetchedBy(page, 'link')).toEqual(pictures)
     })
   }
+})
+
+test('the start-up screen fetches the home tab’s first picture while it shows, without a preload, and the home tab takes it from the cache', async ({
+  page,
+}) => {
+  const pictures: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('carousel-home-1')) pictures.push(request.url())
+  })
+  await page.goto('/')
+  await expect(page.locator('.init')).toBeVisible()
+  await expect.poll(() => picturesFetchedBy(page, 'img')).toContain('carousel-home-1.jpg')
+  await expect(page.locator('.init')).toBeVisible()
+  await expect(screenOnTop(page).locator('.van-swipe-item img').first()).toBeVisible({ timeout: 10_000 })
+  expect(new Set(pictures).size).toBe(1)
 })
