@@ -84,29 +84,36 @@ describe('the company phone check from the native shell', () => {
   })
 
   type Passed = Awaited<ReturnType<typeof passCheck>>
-  const signOut = (t: TestApp, token: string, headers: Record<string, string>) =>
-    t.app.inject({
-      method: 'POST',
-      url: '/v0/logout',
-      payload: `user_id=${token}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    })
+  /** Signing out, or deleting the account: either ends the device's sign-in. */
+  const signOut = (t: TestApp, token: string, headers: Record<string, string>, operation: 'logout' | 'userDele' = 'logout') =>
+    operation === 'logout'
+      ? t.app.inject({
+          method: 'POST',
+          url: '/v0/logout',
+          payload: `user_id=${token}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        })
+      : t.app.inject({ method: 'GET', url: `/v0/userDele?user_id=${token}`, headers })
 
-  it.each([
+  const holders = [
     ['a browser', {}, (passed: Passed) => ({ cookie: `academy_phone_check=${passed.cookies.find((c) => c.name === 'academy_phone_check')?.value ?? ''}` })],
     ['a native shell', shell, (passed: Passed) => ({ ...shell, [PHONE_CHECK_HEADER]: String(passed.headers[PHONE_CHECK_HEADER]) })],
-  ])('ends with the session: signing out from %s ends the check it holds and no other', async (_, origin, heldBy) => {
-    const t = await buildTestApp()
-    const held = heldBy(await passCheck(t, origin))
-    expect((await signOut(t, await t.signIn('13800138004'), {})).json()).toEqual({ code: 1, data: true })
-    expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '暂无申请记录' })
+  ] as const
+  it.each(holders.flatMap(([device, origin, heldBy]) => (['logout', 'userDele'] as const).map((operation) => [device, operation, origin, heldBy] as const)))(
+    'ends with the session: %s ending its sign-in by %s ends the check it holds and no other',
+    async (_, operation, origin, heldBy) => {
+      const t = await buildTestApp()
+      const held = heldBy(await passCheck(t, origin))
+      expect((await signOut(t, await t.signIn('13800138004'), {}, operation)).json()).toMatchObject({ code: 1, data: true })
+      expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '暂无申请记录' })
 
-    const out = await signOut(t, await t.signIn('13800138003'), held)
-    expect(out.json()).toEqual({ code: 1, data: true })
-    expect(out.cookies.find((c) => c.name === 'academy_phone_check')).toMatchObject({ value: '', maxAge: 0, httpOnly: true })
-    // A device that kept the holder anyway gets no further: the service forgot it too.
-    expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '请先验证手机号' })
-  })
+      const out = await signOut(t, await t.signIn('13800138003'), held, operation)
+      expect(out.json()).toMatchObject({ code: 1, data: true })
+      expect(out.cookies.find((c) => c.name === 'academy_phone_check')).toMatchObject({ value: '', maxAge: 0, httpOnly: true })
+      // A device that kept the holder anyway gets no further: the service forgot it too.
+      expect((await findFrom(t, held)).json()).toEqual({ code: 0, msg: '请先验证手机号' })
+    },
+  )
 
   it('stays a cookie in the browser: our own pages never see the holder', async () => {
     const t = await buildTestApp()

@@ -31,8 +31,10 @@ export function setUserId(id: string | number): void {
   setStorage(USER_ID, id)
 }
 
+/** A deleted account's id goes, and with it a shell's phone check, as when signing out. */
 export function removeUserId(): void {
   removeStorage(USER_ID)
+  forgetShellCredentials()
 }
 
 /**

@@ -86,11 +86,14 @@ describe('the service calls of a signed-in learner', () => {
     expect(sent('/v0/memberFinds', PHONE_CHECK_HEADER)).toBe(HOLDER)
   })
 
-  it('forget the phone check at sign-out, so the next learner on the device passes their own', async () => {
+  it.each([
+    ['sign-out', clearSignIn],
+    ['account deletion', removeUserId],
+  ])('forget the phone check at %s, so the next learner on the device passes their own', async (_, endSignIn) => {
     enterShell()
     setUserId(TOKEN)
     await serviceRequest({ url: '/v0/memberFind', data: { phone: '13912261003', yzm: '1234' } })
-    clearSignIn()
+    endSignIn()
     await serviceRequest({ url: '/v0/memberFinds', data: { phone: '13912261003' } })
     expect(sent('/v0/memberFinds', PHONE_CHECK_HEADER)).toBeNull()
     expect(sent('/v0/memberFinds', 'authorization')).toBeNull()

@@ -17,7 +17,7 @@ export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, t
   reply.setCookie(SESSION_COOKIE, token, attributes(request, ONE_YEAR))
 }
 
-export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
+function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
   reply.setCookie(SESSION_COOKIE, '', attributes(request, 0))
 }
 
@@ -34,8 +34,14 @@ export function setPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply
   if (fromShell(request)) reply.header(PHONE_CHECK_HEADER, holder)
 }
 
-export function clearPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply): void {
+function clearPhoneCheckCookie(request: FastifyRequest, reply: FastifyReply): void {
   reply.setCookie(PHONE_CHECK_COOKIE, '', attributes(request, 0))
+}
+
+/** A device's sign-in ends (signing out, deleting the account): its session and its company phone check go. */
+export function clearSignInCookies(request: FastifyRequest, reply: FastifyReply): void {
+  clearSessionCookie(request, reply)
+  clearPhoneCheckCookie(request, reply)
 }
 
 /** The holder from the cookie, or from the header only when a native shell's origin names it. */

@@ -1,7 +1,7 @@
 import { loginContract } from '@chengtuo/contract/login/schemas'
 import { endpoint, endpointGroup } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { clearPhoneCheckCookie, clearSessionCookie, phoneCheckOf, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
+import { clearSignInCookies, phoneCheckOf, sessionTokenOf, setSessionCookie } from '../http/sessionCookie.ts'
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'
 import { updateProfile, userProfile } from '../domain/accounts/profile.ts'
 import { closeSessions, openSession } from '../domain/accounts/sessions.ts'
@@ -56,8 +56,7 @@ const logout = endpoint(loginContract.logout, {
       [token, sessionTokenOf(request)].filter((t) => t !== ''),
     )
     await endPhoneCheck(db, phoneCheckOf(request))
-    clearSessionCookie(request, reply)
-    clearPhoneCheckCookie(request, reply)
+    clearSignInCookies(request, reply)
     return ok(true)
   },
 })

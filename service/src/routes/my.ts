@@ -2,7 +2,7 @@ import { myContract } from '@chengtuo/contract/my/schemas'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { endpoint, endpointGroup, NOT_SIGNED_IN } from '../http/endpoint.ts'
 import { fail, ok, okList } from '../http/reply.ts'
-import { clearSessionCookie } from '../http/sessionCookie.ts'
+import { clearSignInCookies, phoneCheckOf } from '../http/sessionCookie.ts'
 import { changePhone, deleteAccount } from '../domain/accounts/changes.ts'
 import { userProfile } from '../domain/accounts/profile.ts'
 import { userById } from '../domain/accounts/sessions.ts'
@@ -17,6 +17,7 @@ import { aboutPages, appVersions, commonQuestions, copyrightLine, personalCentre
 import { badgeFor } from '../domain/membership/badge.ts'
 import { servedWebVersion, withWebBuild } from '../domain/membership/webBuild.ts'
 import { cardBagPage } from '../domain/payments/cards.ts'
+import { endPhoneCheck } from '../domain/payments/phoneChecks.ts'
 import { openCard } from '../domain/payments/cardOpening.ts'
 import { paidOrdersPage } from '../domain/payments/orders.ts'
 import { pointsRules } from '../domain/points/awards.ts'
@@ -226,12 +227,13 @@ const editUserphone = endpoint(myContract.editUserphone, {
   },
 })
 
-/** The screen toasts this reply's `msg` after a deletion, so success carries one too. */
+/** The screen toasts this reply's `msg` after a deletion, so success carries one too; the device's phone check ends with the account. */
 const userDele = endpoint(myContract.userDele, {
   auth: 'required',
   async handler({ user, db, request, reply }) {
     await deleteAccount(db, user.id, request.server.storage.uploads)
-    clearSessionCookie(request, reply)
+    await endPhoneCheck(db, phoneCheckOf(request))
+    clearSignInCookies(request, reply)
     return { ...ok(true), msg: '账号已注销' }
   },
 })
