@@ -48,6 +48,20 @@ describe('phone change', () => {
     expect(showToast).toHaveBeenCalledWith('修改成功')
   })
 
+  it('sends one change for taps while it is on its way, and takes another once it is answered', async () => {
+    service.replyTo('/v0/editUserphone', { code: 0, msg: '验证码错误' })
+    const wrapper = await open()
+    await wrapper.find('input[name="phone"]').setValue('13800005555')
+    await wrapper.find('input[name="yzm"]').setValue('0000')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(fieldsTo(service.requests, '/v0/editUserphone')).toHaveLength(1)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(fieldsTo(service.requests, '/v0/editUserphone')).toHaveLength(2)
+  })
+
   it('asks for a code only for a mobile number, and once per countdown', async () => {
     service.replyTo('/v0/sandmsg', ok('sent'))
     const wrapper = await open()

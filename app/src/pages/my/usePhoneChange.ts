@@ -34,12 +34,21 @@ export function usePhoneChange() {
     }
   }
 
+  /** A change on its way: a second tap sends nothing. */
+  const submitting = ref(false)
+
   async function submit() {
-    const reply = await updatePhone({ ...obj })
-    if (reply.ok) showToast('修改成功')
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      const reply = await updatePhone({ ...obj })
+      if (reply.ok) showToast('修改成功')
+    } finally {
+      submitting.value = false
+    }
   }
 
   onUnload(countdown.stop)
 
-  return { obj, isclick, time, sendCode, submit }
+  return { obj, isclick, time, submitting, sendCode, submit }
 }
