@@ -98,6 +98,42 @@ test('installs, and without a network a reload shows the shell, the last home da
   await expect(page.locator('.offline-notice')).toHaveCount(0)
 })
 
+test('without a network the course tab shows what it kept: categories, courses, banners and levels, its end clear of the notice', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/#/pages/project/project')
+  await workerInControl(page)
+  await page.reload()
+  const tab = screenOnTop(page)
+  await expect(tab.locator('.course-row')).toHaveCount(10)
+  await expect(tab.locator('.level-entries__name')).toHaveCount(4)
+  const chips = await tab.locator('.chip-row__chip').allTextContents()
+  const rows = await tab.locator('.course-row__title').allTextContents()
+  const levels = await tab.locator('.level-entries__name').allTextContents()
+
+  await context.setOffline(true)
+  await page.reload()
+  const offline = screenOnTop(page)
+  await expect(page.locator('.offline-notice')).toContainText(OFFLINE_NOTICE)
+  await expect(offline.locator('.chip-row__chip')).toHaveText(chips)
+  await expect(offline.locator('.course-row__title')).toHaveText(rows)
+  await expect(offline.locator('.level-entries__name')).toHaveText(levels)
+  await expect(offline.locator('.van-swipe-item img').first()).toHaveAttribute('src', /carousel-course-1/)
+
+  // Scrolled to its end, the list's last line stands above the notice, not under it.
+  await offline.evaluate((screen) => screen.scrollTo(0, screen.scrollHeight))
+  await expect(offline.locator('.course-list__footer')).toHaveText('没有更多了~')
+  await expect
+    .poll(async () => {
+      await offline.evaluate((screen) => screen.scrollTo(0, screen.scrollHeight))
+      const end = (await offline.locator('.course-list__footer').boundingBox())!
+      const notice = (await page.locator('.offline-notice').boundingBox())!
+      return end.y + end.height <= notice.y
+    })
+    .toBe(true)
+})
+
 test('a member downloads a lesson, goes offline, reopens the app and plays it from the downloads', async ({ page, context }) => {
   await signIn(page, '13912260001', true)
   const lesson = await firstLesson(page.request)
@@ -126,6 +162,44 @@ test('a member downloads a lesson, goes offline, reopens the app and plays it fr
   await downloads.getByRole('button', { name: '删除' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click()
   await expect(downloads.getByText('暂无下载的课程')).toBeVisible()
+})
+
+test('a downloaded course reopened without a network shows its kept lessons, plays them in full and says it is offline', async ({ page, context }) => {
+  await signIn(page, '13912260004', true)
+  const lesson = await firstLesson(page.request)
+  await workerInControl(page)
+  await pushRoute(page, COURSE)
+  const detail = screenOnTop(page)
+  await expect(detail.locator('.member-bar')).toContainText('已开通')
+  const row = detail.locator('.catalogue__row').first()
+  await row.getByRole('button', { name: '下载' }).click()
+  await expect(row.getByRole('button', { name: '已下载' })).toBeVisible()
+  const title = await detail.locator('.course-info__title').textContent()
+
+  // The download is looked at once when the app starts, not again for every catalogue read of the home tab.
+  const looks: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD') looks.push(request.url())
+  })
+  await page.goto('/#/pages/index/index')
+  await page.reload()
+  await expect(screenOnTop(page).locator('.home-section h2').first()).toHaveText('会员精选')
+  await expect.poll(async () => (await screenOnTop(page).locator('.home-section h2').allTextContents()).includes('')).toBe(false)
+  await expect.poll(() => looks.length).toBe(1)
+
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await context.setOffline(true)
+  await page.goto(`/#${COURSE}`)
+  await page.reload()
+  const offline = screenOnTop(page)
+  await expect(page.locator('.offline-notice')).toContainText(OFFLINE_NOTICE)
+  await expect(offline.locator('.course-info__title')).toHaveText(title!)
+  await expect(offline.locator('.catalogue__title')).toHaveText([lesson.zhangjie])
+  await expect(offline.locator('.member-bar')).toContainText('已开通')
+  await expect(video(page)).toHaveAttribute('src', /^blob:/)
+  await startIfRefused(page)
+  expect(errors).toEqual([])
 })
 
 test('the service hands no full lesson to a signed-out learner or a learner without the membership', async ({ page, playwright, baseURL }) => {
