@@ -98,10 +98,7 @@ test('installs, and without a network a reload shows the shell, the last home da
   await expect(page.locator('.offline-notice')).toHaveCount(0)
 })
 
-test('without a network the course tab shows what it kept: categories, courses, banners and levels, its end clear of the notice', async ({
-  page,
-  context,
-}) => {
+test('without a network the course tab shows what it kept: categories, courses, banners and levels, its end clear of the notice', async ({ page, context }) => {
   await page.goto('/#/pages/project/project')
   await workerInControl(page)
   await page.reload()
