@@ -94,7 +94,10 @@ test('installs, and without a network a reload shows the shell, the last home da
   await expect(page.locator('.offline-notice')).toContainText(OFFLINE_NOTICE)
   await expect(page.locator('.van-toast')).toBeHidden()
 
+  // A phone's browser says when its network is back; Playwright's offline switch leaves
+  // navigator.onLine true throughout and fires no event, so the test gives the signal itself.
   await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect(page.locator('.offline-notice')).toHaveCount(0)
 })
 
