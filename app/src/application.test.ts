@@ -15,6 +15,8 @@ vi.mock('./composables/useDownloads.ts', async (importOriginal) => ({
 const service = mockService()
 
 const stack = () => mountedScreens.value.map((e) => e.fullRoute)
+/** The update check and its dialog load as chunks of their own, which a loaded machine takes a while to import. */
+const CHUNK_LOAD = { timeout: 10_000 }
 
 beforeEach(() => {
   resetNavigation()
@@ -57,7 +59,7 @@ describe('the downloads check', () => {
   it('runs at start and when the network comes back, not on every signal that it is still there', async () => {
     setStorage('downloads', [{ address: 'http://academy.test/media/lessons/a.mp4' }])
     installApplication()
-    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(1), CHUNK_LOAD)
     // The worker says online after every catalogue read it answered from the service.
     for (let signal = 0; signal < 16; signal += 1) window.dispatchEvent(new Event('online'))
     await flushPromises()
@@ -65,7 +67,7 @@ describe('the downloads check', () => {
     window.dispatchEvent(new Event('offline'))
     window.dispatchEvent(new Event('online'))
     window.dispatchEvent(new Event('online'))
-    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(checkDownloads).toHaveBeenCalledTimes(2), CHUNK_LOAD)
     await flushPromises()
     expect(checkDownloads).toHaveBeenCalledTimes(2)
   })
@@ -90,12 +92,12 @@ describe('the version test', () => {
     announce('100', '1.0.0')
     installApplication()
     startLifecycle()
-    await vi.waitFor(() => expect(service.requests.filter((r) => r.path === '/v0/renew')).toHaveLength(1))
+    await vi.waitFor(() => expect(service.requests.filter((r) => r.path === '/v0/renew')).toHaveLength(1), CHUNK_LOAD)
     await flushPromises()
     expect(dialogTitle()).toBeUndefined()
     announce('101', '1.0.1')
     returnToForeground()
-    await vi.waitFor(() => expect(dialogTitle()).toBe('版本更新1.0.1'))
+    await vi.waitFor(() => expect(dialogTitle()).toBe('版本更新1.0.1'), CHUNK_LOAD)
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('新版本已发布')
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('更新')
     expect(service.requests.filter((r) => r.path === '/v0/renew')).toHaveLength(3)
