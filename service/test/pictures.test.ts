@@ -7,6 +7,7 @@ import { withFullPictureAddresses } from '../src/domain/addresses.ts'
 import { madeOnce } from '../src/domain/pictures/madeOnce.ts'
 import { oneAtATime } from '../src/domain/pictures/oneAtATime.ts'
 import { readPictureSize } from '../src/domain/pictures/sizes.ts'
+import { pictureVariantsHeld } from '../src/domain/pictures/variants.ts'
 import { buildTestApp } from './helpers.ts'
 
 const AVIF_TOO = 'image/avif,image/webp,*/*'
@@ -85,6 +86,20 @@ describe('sized picture variants', () => {
       expect([answer.statusCode, answer.headers.vary, answer.json()]).toEqual([404, undefined, { error: 'Not Found' }])
     }
   })
+
+  it('remembers none of many distinct missing names, and still serves a committed picture as before', async () => {
+    const { app } = await buildTestApp()
+    const get = (url: string, accept = AVIF_TOO) => app.inject({ method: 'GET', url, headers: { accept } })
+    const committed = '/pictures/640/content/carousel-home-1.jpg'
+    const before = await get(committed, '*/*')
+    const held = pictureVariantsHeld()
+    for (let batch = 0; batch < 40; batch++) {
+      const answers = await Promise.all(Array.from({ length: 500 }, (_, i) => get(`/pictures/${[160, 320, 1280][i % 3]}/content/missing-${batch}-${i}.jpg`)))
+      expect(answers.every((answer) => answer.statusCode === 404)).toBe(true)
+    }
+    expect(pictureVariantsHeld()).toEqual(held)
+    expect((await get(committed, '*/*')).rawPayload.equals(before.rawPayload)).toBe(true)
+  })
 })
 
 describe('made once', () => {
@@ -98,6 +113,17 @@ describe('made once', () => {
     expect(values.known('none')).toEqual({ value: null })
     await expect(values.get('fails', () => Promise.reject(new Error('no')))).rejects.toThrow('no')
     expect([values.known('fails'), await values.get('fails', make)]).toEqual([undefined, 'made'])
+  })
+
+  it('keeps its values within its bytes however many keys come, each entry weighing too, and keeps none its rule refuses', async () => {
+    const values = madeOnce<string | null>(
+      10_000,
+      (value) => value?.length ?? 0,
+      (value) => value !== null,
+    )
+    for (let i = 0; i < 2000; i++) await values.get(`k${i}`, async () => (i % 2 ? 'x' : null))
+    expect(values.size.kept).toBeLessThanOrEqual(10_000 / 200)
+    expect([values.known('k1999'), values.known('k1998'), values.size.making]).toEqual([{ value: 'x' }, undefined, 0])
   })
 
   it('runs background tasks one at a time, going on after a failure', async () => {

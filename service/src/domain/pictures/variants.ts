@@ -7,8 +7,8 @@ import { madeOnce } from './madeOnce.ts'
 import { oneAtATime } from './oneAtATime.ts'
 
 const picturesDir = path.join(seedDir, 'images')
-/** A few hundred committed pictures at six widths in both formats fit well within this. */
-const CACHE_BYTES = 64 * 1024 * 1024
+/** A few hundred committed pictures at six widths fit well within this, in each format. */
+const CACHE_BYTES = 32 * 1024 * 1024
 const WEBP = { quality: 74 }
 /** Measured on the committed pictures: about as faithful as the WebP (SSIM) at a quarter to two fifths fewer bytes. */
 const AVIF = { quality: 45, effort: 4 }
@@ -27,8 +27,14 @@ export interface PictureVariant {
   final: boolean
 }
 
-/** Bytes of each format, picture and width; null for no such picture, or, as AVIF, for one that does not pay. */
-const made = madeOnce<Buffer | null>(CACHE_BYTES, (bytes) => bytes?.length ?? 0)
+const byteLength = (bytes: Buffer | null) => bytes?.length ?? 0
+/**
+ * The WebP of each picture and width; null, for no such picture, is not kept: anyone may ask
+ * for any name, and remembering each would grow without end.
+ */
+const webps = madeOnce<Buffer | null>(CACHE_BYTES, byteLength, (bytes) => bytes !== null)
+/** The AVIF of each committed picture and width; null for one that does not pay. */
+const avifs = madeOnce<Buffer | null>(CACHE_BYTES, byteLength)
 /** AVIF takes ten to twenty times as long as WebP: one at a time, in the background. */
 const inBackground = oneAtATime()
 
@@ -63,12 +69,15 @@ async function makeAvif(file: string, width: PictureWidth, webp: Buffer): Promis
  */
 export async function pictureVariant(file: string, width: PictureWidth, takesAvif: boolean): Promise<PictureVariant | null> {
   const key = `${width}/${file}`
-  const webp = await made.get(`webp/${key}`, () => makeWebp(file, width))
+  const webp = await webps.get(key, () => makeWebp(file, width))
   if (!webp) return null
   if (!takesAvif) return { bytes: webp, format: 'webp', final: true }
-  const avif = made.known(`avif/${key}`)
+  const avif = avifs.known(key)
   if (avif) return avif.value ? { bytes: avif.value, format: 'avif', final: true } : { bytes: webp, format: 'webp', final: true }
   // A failed AVIF is not kept: a later request tries again, and meanwhile the WebP serves.
-  made.get(`avif/${key}`, () => inBackground(() => makeAvif(file, width, webp))).catch(() => undefined)
+  avifs.get(key, () => inBackground(() => makeAvif(file, width, webp))).catch(() => undefined)
   return { bytes: webp, format: 'webp', final: false }
 }
+
+/** How many variants are kept and being made, for the tests of their bound. */
+export const pictureVariantsHeld = () => ({ webp: webps.size, avif: avifs.size })
