@@ -10,6 +10,7 @@ import swaggerUi from '@fastify/swagger-ui'
 import { jsonSchemaTransform, validatorCompiler } from 'fastify-type-provider-zod'
 import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
+import { refuseForeignFileNames } from './http/fileNames.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
 import { replySerializerCompiler } from './http/replySerializer.ts'
@@ -63,6 +64,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
 
   securityHeaders(app)
   shellAccess(app, SESSION_COOKIE)
+  refuseForeignFileNames(app)
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.decorate('storage', openStorage(settings))
