@@ -1,3 +1,4 @@
+import QRCode from 'qrcode'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { awardPoints, awardStudyMilestones } from '../src/domain/points/awards.ts'
 import { daySeconds, formatDate } from '../src/db/time.ts'
@@ -168,6 +169,22 @@ describe('sharing', () => {
     expect(qr.headers['content-type']).toBe('image/png')
     expect((await t.app.inject({ url: '/invitations/AAAAAAAAAAAA/qrcode.png' })).statusCode).toBe(404)
     expect((await t.app.inject({ url: '/invitations/..%2F..%2Fx/qrcode.png' })).statusCode).toBe(404)
+  })
+
+  it("draws each user's QR picture once, however many ask for it at once, and the same picture each time", async () => {
+    const draws = vi.spyOn(QRCode, 'toBuffer')
+    const t = await buildTestApp()
+    const addresses = []
+    for (const phone of ['13800000101', '13800000102']) {
+      const info = await t.call<{ erwm: string }>('GET', 'invitation', { user_id: await t.signIn(phone) })
+      addresses.push(new URL(info.data!.erwm).pathname)
+    }
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => t.app.inject({ url: addresses[i % 2]! })))
+    expect(answers.every((answer) => answer.statusCode === 200 && answer.headers['content-type'] === 'image/png')).toBe(true)
+    expect(answers.every((answer, i) => answer.rawPayload.equals(answers[i % 2]!.rawPayload))).toBe(true)
+    expect(answers[0]!.rawPayload.equals(answers[1]!.rawPayload)).toBe(false)
+    expect(draws).toHaveBeenCalledTimes(2)
+    draws.mockRestore()
   })
 })
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { INVITATION_CODE, invitationExists, invitationLink, invitationQrPng } from '../domain/points/invitations.ts'
 
-/** The poster's QR picture: drawn on request from the code, gone with the account. */
+/** The poster's QR picture: drawn once per code and kept, gone with the account. */
 export default async function invitations(app: FastifyInstance) {
   app.get<{ Params: { code: string } }>('/invitations/:code/qrcode.png', async (request, reply) => {
     const { code } = request.params

@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import type { DB } from '../../db/types.ts'
 import { absoluteUrl } from '../addresses.ts'
 import { nowSeconds } from '../../db/time.ts'
+import { madeOnce } from '../pictures/madeOnce.ts'
 
 /** A tall picture whose plain lower part leaves room for the QR code and the poster's two lines. */
 const POSTER_BACKGROUND = '/static/content/startup.jpg'
@@ -29,8 +30,13 @@ export const invitationLink = (origin: string, code: string) => absoluteUrl(orig
 
 export const invitationQrPath = (code: string) => `/invitations/${code}/qrcode.png`
 
+/** A QR picture is one or two kilobytes: this keeps those of a few thousand codes. */
+const QR_CACHE_BYTES = 4 * 1024 * 1024
+/** Each link's picture, drawn once: every shared poster names it, so it is asked for far more often than it changes (never). */
+const drawn = madeOnce<Buffer>(QR_CACHE_BYTES, (png) => png.length)
+
 export function invitationQrPng(link: string): Promise<Buffer> {
-  return QRCode.toBuffer(link, { type: 'png', width: 240, margin: 1, errorCorrectionLevel: 'M' })
+  return drawn.get(link, () => QRCode.toBuffer(link, { type: 'png', width: 240, margin: 1, errorCorrectionLevel: 'M' }))
 }
 
 /** What the share poster draws: the background and the user's QR code, both full addresses. */
