@@ -29,3 +29,16 @@ it('answers a range past the end of a file with the file’s length', async () =
   expect(res.statusCode).toBe(416)
   expect(res.headers['content-range']).toBe(`bytes */${whole.rawPayload.length}`)
 })
+
+it.each([
+  ['plain HTTP', {}, [], false],
+  ['HTTPS named by a stranger', { 'x-forwarded-proto': 'https' }, [], false],
+  ['HTTPS named by a trusted balancer', { 'x-forwarded-proto': 'https' }, ['127.0.0.1'], true],
+  ['plain HTTP through a trusted balancer', { 'x-forwarded-proto': 'http' }, ['127.0.0.1'], false],
+])('sends HSTS only over HTTPS: %s', async (_, headers: Record<string, string>, trustedProxies: string[], hsts) => {
+  const t = await buildTestApp({ trustedProxies })
+  for (const url of ['/v0/startUpPage', '/sandbox/alipay?number=nothing']) {
+    const res = await t.app.inject({ method: 'GET', url, headers })
+    expect(res.headers['strict-transport-security'] !== undefined, url).toBe(hsts)
+  }
+})

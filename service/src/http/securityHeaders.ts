@@ -49,13 +49,23 @@ function headersOf(helmetOptions: HelmetOptions): Record<string, string> {
   return headers
 }
 
-const everyReply = headersOf(options(clientDirectives, 'deny'))
-const framedReply = headersOf(options({ ...clientDirectives, frameAncestors: ["'self'"] }, 'sameorigin'))
+const HSTS = 'strict-transport-security'
 
-/** Every reply: the client's policy, `nosniff`, a referrer policy, and no framing. */
+const withoutHsts = (headers: Record<string, string>) => Object.fromEntries(Object.entries(headers).filter(([name]) => name !== HSTS))
+
+const overHttps = headersOf(options(clientDirectives, 'deny'))
+// A browser ignores HSTS over plain HTTP, and a service reached that way must not claim it.
+const overHttp = withoutHsts(overHttps)
+// HSTS was chosen for the request already; framing changes nothing about it.
+const framedReply = withoutHsts(headersOf(options({ ...clientDirectives, frameAncestors: ["'self'"] }, 'sameorigin')))
+
+/**
+ * Every reply: the client's policy, `nosniff`, a referrer policy, and no framing; HSTS only for a
+ * request that came over HTTPS, on our own socket or (`X-Forwarded-Proto`) through a trusted balancer.
+ */
 export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(everyReply)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.protocol === 'https' ? overHttps : overHttp)
     done()
   })
 }
