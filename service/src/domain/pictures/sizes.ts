@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { LRUCache } from 'lru-cache'
 import { seedDir } from '../../settings.ts'
 
 export interface PictureSize {
@@ -25,14 +26,17 @@ export function readPictureSize(bytes: Buffer): PictureSize | null {
 }
 
 const picturesDir = path.join(seedDir, 'images')
-const known = new Map<string, PictureSize | null>()
+/** Far more than the committed pictures and the names rich text gives: a bound, not a working set. */
+const SIZES_KEPT = 2000
+// Kept in a box so that null (no such picture) is kept too.
+const known = new LRUCache<string, { size: PictureSize | null }>({ max: SIZES_KEPT })
 
 /** The size of a picture under /static/, read once: the files are committed and never change while serving. */
 export function staticPictureSize(staticPath: string): PictureSize | null {
-  let size = known.get(staticPath)
-  if (size !== undefined) return size
+  const box = known.get(staticPath)
+  if (box) return box.size
   const file = path.join(picturesDir, staticPath)
-  size = null
+  let size: PictureSize | null = null
   if (file.startsWith(picturesDir + path.sep)) {
     try {
       size = readPictureSize(fs.readFileSync(file))
@@ -40,6 +44,6 @@ export function staticPictureSize(staticPath: string): PictureSize | null {
       // A missing picture keeps its markup as it is.
     }
   }
-  known.set(staticPath, size)
+  known.set(staticPath, { size })
   return size
 }
