@@ -4,7 +4,7 @@ import { buildApp } from '../src/app.ts'
 import { prepareDatabase } from '../src/db/connect.ts'
 import { readSettings } from '../src/settings.ts'
 
-it('writes one line per request, without the tokens and codes its address carries', async () => {
+it('writes one line per request, without the tokens, codes and media signatures its address carries', async () => {
   const lines: { msg: string; url?: string; status?: number }[] = []
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -18,6 +18,7 @@ it('writes one line per request, without the tokens and codes its address carrie
     await app.inject({ method: 'GET', url: '/v0/startUpPage' })
     await app.inject({ method: 'GET', url: '/v0/getUser?user_id=secret-token' })
     await app.inject({ method: 'GET', url: '/nowhere' })
+    await app.inject({ method: 'GET', url: '/media/lessons/1.mp4?user=1&expires=1&signature=proof' })
   } finally {
     await app.close()
     await db.destroy()
@@ -27,6 +28,7 @@ it('writes one line per request, without the tokens and codes its address carrie
     ['/v0/startUpPage', 200],
     ['/v0/getUser?user_id=***', 200],
     ['/nowhere', 404],
+    ['/media/lessons/1.mp4?user=1&expires=1&signature=***', 403],
   ])
-  expect(lines).toHaveLength(3)
+  expect(lines).toHaveLength(4)
 })

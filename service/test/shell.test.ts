@@ -153,15 +153,21 @@ describe('signed lesson addresses for the shell’s player', () => {
     const signed = new URL((await signedAddress(t, address, token)).json<{ address: string }>().address, 'http://service')
     const other = await t.db.selectFrom('lessons').select('class_video').where('class_video', '!=', address.slice('/media/'.length)).executeTakeFirstOrThrow()
     const user = await t.db.selectFrom('users').select('id').where('phone', '=', PHONE).executeTakeFirstOrThrow()
-    const pastDue = signMedia(t.settings.mediaSigningKey, address.slice('/media/'.length), user.id, Math.floor(Date.now() / 1000) - SIGNED_MEDIA_SECONDS - 1)
+    const signedAt = (offsetSeconds: number) =>
+      `${address}?${new URLSearchParams({ ...signMedia(t.settings.mediaSigningKey, address.slice('/media/'.length), user.id, Math.floor(Date.now() / 1000) + offsetSeconds) }).toString()}`
     const altered = new URLSearchParams(signed.search)
     altered.set('user', String(user.id + 1))
     const refusedAt = [
       `/media/${other.class_video}${signed.search}`,
-      `${address}?${new URLSearchParams({ ...pastDue }).toString()}`,
+      signedAt(-SIGNED_MEDIA_SECONDS - 1),
       `${address}?${altered.toString()}`,
+      // Signed with the key, but to hold longer than any address is ever signed for.
+      signedAt(24 * 3600),
+      signedAt(365 * 24 * 3600),
     ]
-    for (const url of refusedAt) expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(403)
+    for (const url of refusedAt) expect((await t.app.inject({ method: 'GET', url })).statusCode, url).toBe(403)
+    // An instance whose clock runs a little ahead signed this one.
+    expect((await t.app.inject({ method: 'GET', url: signedAt(60), headers: { range: 'bytes=0-9' } })).statusCode).toBe(206)
     await t.db.updateTable('users').set({ user_type: 1, level_time: '' }).where('phone', '=', PHONE).execute()
     expect((await t.app.inject({ method: 'GET', url: `${address}${signed.search}` })).statusCode).toBe(403)
   })

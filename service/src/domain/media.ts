@@ -106,10 +106,17 @@ export function signMedia(key: string, address: string, userId: number, now = no
   return { user, expires, signature: signatureOf(key, address, user, expires) }
 }
 
-/** The user a signature was made for, when it was made for this address and has not expired. */
+/** How far ahead of this instance's clock another instance's may run when it signs. */
+export const SIGNING_SKEW_SECONDS = 300
+
+/**
+ * The user a signature was made for, when it was made for this address, has not expired, and
+ * holds no longer than an address is ever signed for (a leaked key cannot mint lasting ones).
+ */
 export function signedUserId(key: string, address: string, signed: Partial<MediaSignature>, now = nowSeconds()): number | null {
   const { user = '', expires = '', signature = '' } = signed
-  if (!/^\d{1,15}$/.test(user) || !/^\d{1,15}$/.test(expires) || Number(expires) <= now) return null
+  if (!/^\d{1,15}$/.test(user) || !/^\d{1,15}$/.test(expires)) return null
+  if (Number(expires) <= now || Number(expires) > now + SIGNED_MEDIA_SECONDS + SIGNING_SKEW_SECONDS) return null
   const expected = Buffer.from(signatureOf(key, address, user, expires))
   const given = Buffer.from(signature)
   return given.length === expected.length && timingSafeEqual(given, expected) ? Number(user) : null

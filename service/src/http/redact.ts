@@ -1,5 +1,8 @@
-/** Tokens and SMS codes travel in query strings of GET calls; request logs must not carry them. */
-const SECRET_KEYS = new Set(['user_id', 'uid', 'yzm', 'receipt_data'])
+/**
+ * Tokens and SMS codes travel in query strings of GET calls, and a signed lesson address is a
+ * pass to the whole lesson while it holds; request logs must not carry them.
+ */
+const SECRET_KEYS = new Set(['user_id', 'uid', 'yzm', 'receipt_data', 'signature'])
 
 export function redactUrl(url: string): string {
   const q = url.indexOf('?')
