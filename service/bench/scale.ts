@@ -66,6 +66,9 @@ function startInstance(port: number): void {
     // All the learners of the run sign in from this one address.
     LIMIT_SMS_PER_ADDRESS_HOUR: '1000',
     LIMIT_SIGN_INS_PER_ADDRESS_HOUR: '1000',
+    // The learners write flat out: the write limits stay counted but never refuse, so the write is measured.
+    LIMIT_WRITES_PER_MINUTE: '100000000',
+    LIMIT_WRITES_PER_DAY: '100000000',
   })
 }
 

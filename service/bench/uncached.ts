@@ -19,6 +19,9 @@ const service = startScript('src/server.ts', {
   DATABASE_URL: path.join(dir, 'bench.sqlite'),
   UPLOAD_DIR: path.join(dir, 'uploads'),
   LOG_LEVEL: 'warn',
+  // One learner writes flat out: the write limits stay counted but never refuse, so the write is measured.
+  LIMIT_WRITES_PER_MINUTE: '100000000',
+  LIMIT_WRITES_PER_DAY: '100000000',
 })
 const bare = startScript('bench/bareEnvelope.ts', { PORT: String(barePort) })
 

@@ -8,6 +8,22 @@ export interface AbuseLimits {
   smsPerAddressHour: number
   smsPerMinute: number
   signInsPerAddressHour: number
+  /** Rows one learner (or, signed out, one address) may post in a minute and in a day, all kinds together. */
+  writesPerMinute: number
+  writesPerDay: number
+}
+
+/** Bounds of the picture upload, so one learner or a crowd cannot fill the disk or hold every CPU. */
+export interface UploadLimits {
+  /** Uploads one learner may store in a day. */
+  perDay: number
+  /** Bytes of pictures one learner keeps at most; unused pictures are removed after a day. */
+  bytesPerLearner: number
+  /** Largest picture by its header's width × height, refused before any pixel is decoded. */
+  maxPixels: number
+  /** Pictures decoded at once; more wait their turn, up to `decodesWaiting`, and others are refused. */
+  decodesAtOnce: number
+  decodesWaiting: number
 }
 
 export interface Settings {
@@ -36,6 +52,7 @@ export interface Settings {
   /** Uploaded pictures: one folder every instance writes and reads. */
   uploadDir: string
   uploadMaxBytes: number
+  uploadLimits: UploadLimits
   /** The built client; served at / when the folder exists. */
   clientDir: string
   logLevel: string
@@ -113,12 +130,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mediaSigningKey: env.MEDIA_SIGNING_KEY || randomBytes(32).toString('base64url'),
     uploadDir: env.UPLOAD_DIR || path.join(serviceRoot, 'uploads'),
     uploadMaxBytes: intSetting(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+    uploadLimits: {
+      perDay: intSetting(env.UPLOAD_PER_DAY, 50, 'UPLOAD_PER_DAY'),
+      bytesPerLearner: intSetting(env.UPLOAD_BYTES_PER_LEARNER, 50 * 1024 * 1024, 'UPLOAD_BYTES_PER_LEARNER'),
+      maxPixels: intSetting(env.UPLOAD_MAX_PIXELS, 25_000_000, 'UPLOAD_MAX_PIXELS'),
+      decodesAtOnce: Math.max(1, intSetting(env.UPLOAD_DECODES_AT_ONCE, 2, 'UPLOAD_DECODES_AT_ONCE')),
+      decodesWaiting: intSetting(env.UPLOAD_DECODES_WAITING, 8, 'UPLOAD_DECODES_WAITING'),
+    },
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),
     logLevel: env.LOG_LEVEL || 'info',
     limits: {
       smsPerAddressHour: intSetting(env.LIMIT_SMS_PER_ADDRESS_HOUR, 20, 'LIMIT_SMS_PER_ADDRESS_HOUR'),
       smsPerMinute: intSetting(env.LIMIT_SMS_PER_MINUTE, 120, 'LIMIT_SMS_PER_MINUTE'),
       signInsPerAddressHour: intSetting(env.LIMIT_SIGN_INS_PER_ADDRESS_HOUR, 30, 'LIMIT_SIGN_INS_PER_ADDRESS_HOUR'),
+      writesPerMinute: intSetting(env.LIMIT_WRITES_PER_MINUTE, 20, 'LIMIT_WRITES_PER_MINUTE'),
+      writesPerDay: intSetting(env.LIMIT_WRITES_PER_DAY, 500, 'LIMIT_WRITES_PER_DAY'),
     },
     trustedProxies: proxiesSetting(env.TRUST_PROXY),
   }

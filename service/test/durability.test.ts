@@ -38,6 +38,9 @@ async function startService(databaseUrl: string, dir: string): Promise<{ child: 
       UPLOAD_DIR: path.join(dir, 'uploads'),
       CLIENT_DIR: path.join(dir, 'no-client'),
       LOG_LEVEL: 'error',
+      // The writers post signed out from one address, flat out.
+      LIMIT_WRITES_PER_MINUTE: '1000000',
+      LIMIT_WRITES_PER_DAY: '1000000',
     },
     stdio: 'ignore',
   })

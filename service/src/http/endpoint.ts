@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ZodTypeProvider } from 'fastify-type-provider-zod'
-import { LRUCache } from 'lru-cache'
 import type { z } from 'zod'
 import { endpointName } from '@chengtuo/contract/endpoint'
 import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
@@ -8,7 +7,9 @@ import type { Caller } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
 import { findCallerByToken } from '../domain/accounts/sessions.ts'
+import { writeRefusal } from '../domain/accounts/writeLimits.ts'
 import { fail, type Envelope } from './reply.ts'
+import { replyCache } from './replyCache.ts'
 import { sessionTokenOf } from './sessionCookie.ts'
 
 /** required: a signed-in user or code 0; optional: the user when one is signed in. */
@@ -43,6 +44,11 @@ export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
    * many seconds: a learner count a second old is fine, a slow home tab is not.
    */
   cacheSeconds?: A extends 'none' ? number : never
+  /**
+   * Every call may add a row for its caller (a note, a question, an order): it counts against the
+   * caller's write limits before the handler runs, a signed-out caller's against its address.
+   */
+  writeLimited?: A extends 'none' ? never : boolean
   handler(context: EndpointContext<S, A>): Promise<Envelope<z.input<S['data']>>>
 }
 
@@ -54,8 +60,6 @@ export const NOT_SIGNED_IN = '请先登录'
 
 /** How long the busiest public lists may be answered from memory. */
 export const CATALOGUE_CACHE_SECONDS = 1
-
-const CACHE_ENTRIES = 2000
 
 function recordOf(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
@@ -78,7 +82,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
   return {
     register(app) {
       // One cache per service instance: tests run many instances side by side.
-      const cache = options.cacheSeconds ? new LRUCache<string, Promise<string>>({ max: CACHE_ENTRIES, ttl: options.cacheSeconds * 1000, perf: Date }) : null
+      const cache = options.cacheSeconds ? replyCache(options.cacheSeconds) : null
       app.withTypeProvider<ZodTypeProvider>().route({
         method: spec.method,
         url: spec.path,
@@ -99,16 +103,8 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
           if (request.validationError) return fail(refusalOf(request.validationError))
           const input = (spec.method === 'GET' ? request.query : request.body) as z.output<S['fields']>
           if (!cache) return answer(app, request, reply, input)
-          const key = JSON.stringify(input)
-          let text = cache.get(key)
-          if (!text) {
-            // Kept as the text on the wire: a hit is sent without passing the reply schema again.
-            const serialised = answer(app, request, reply, input).then((envelope) => reply.serialize(envelope) as string)
-            text = serialised
-            cache.set(key, serialised)
-            // A failed computation is not remembered.
-            serialised.catch(() => cache.delete(key))
-          }
+          // Kept as the text on the wire: a hit is sent without passing the reply schema again.
+          const text = cache.textOf(JSON.stringify(input), () => answer(app, request, reply, input).then((envelope) => reply.serialize(envelope) as string))
           // The text is the reply's own serialisation already; the untyped reply sends it as it is.
           const wire: FastifyReply = reply
           return wire.type('application/json; charset=utf-8').send(await text)
@@ -126,6 +122,10 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
       user = candidate === '' ? null : await findCallerByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate
+    }
+    if (options.writeLimited) {
+      const refusal = await writeRefusal(app.db, user ? { userId: user.id } : { address: request.ip }, app.settings.limits)
+      if (refusal) return fail(refusal)
     }
     return options.handler({
       input,

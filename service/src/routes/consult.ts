@@ -7,6 +7,7 @@ import { consultTypes, storeConsultation } from '../domain/learning/requests.ts'
 
 const consultingAdd = endpoint(consultContract.consultingAdd, {
   auth: 'required',
+  writeLimited: true,
   async handler({ input, user, db }) {
     const types = await consultTypes(db, input.type)
     if (types === null) return fail('咨询项目不存在')

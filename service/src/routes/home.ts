@@ -130,6 +130,7 @@ const invitationGet = endpoint(homeContract.invitationGet, {
 
 const signActivity = endpoint(homeContract.signActivity, {
   auth: 'required',
+  writeLimited: true,
   async handler({ input, user, db }) {
     return done(await registerForActivity(db, user.id, input.activity_id))
   },

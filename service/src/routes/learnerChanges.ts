@@ -23,6 +23,7 @@ export const markEndpoint = (spec: Answering<{ id: number }>, mark: MarkKind, ch
 export const noteEndpoint = (spec: Answering<{ kid: number; detail: string }>, kind: 'course' | 'case') =>
   endpoint(spec, {
     auth: 'required',
+    writeLimited: true,
     async handler({ input, user, db }) {
       return done(await addNote(db, kind, user.id, input.kid, input.detail))
     },

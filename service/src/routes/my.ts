@@ -213,6 +213,7 @@ const signs = endpoint(myContract.signs, {
 const submitQuestions = endpoint(myContract.submitQuestions, {
   // The common-questions screen is open to signed-out readers too.
   auth: 'optional',
+  writeLimited: true,
   async handler({ input, user, db }) {
     await storeQuestion(db, user?.id ?? null, input.title)
     return ok(true)

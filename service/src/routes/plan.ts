@@ -13,6 +13,7 @@ const done = <T>(result: PlanResult<T>): Envelope<true> => ('error' in result ? 
 
 const createPlanEndpoint = endpoint(planContract.createPlan, {
   auth: 'required',
+  writeLimited: true,
   async handler({ input, user, db }) {
     return done(await createPlan(db, user.id, planOf(input)))
   },

@@ -26,6 +26,7 @@ async function checkedPhone(db: DB, value: string, request: FastifyRequest): Pro
 
 const aliBuyMember = endpoint(vipContract.aliBuyMember, {
   auth: 'required',
+  writeLimited: true,
   async handler({ input, db, settings, user, origin }) {
     // The app road pays the level's price; the web road, taken on phones without the Alipay app, its store price.
     const web = input.status === '2'
@@ -145,6 +146,7 @@ const enterpriseMember = endpoint(vipContract.enterpriseMember, {
 
 const buyMember = endpoint(vipContract.buyMember, {
   auth: 'required',
+  writeLimited: true,
   async handler({ input, db, settings, user }) {
     const result = await checkout(db, settings, {
       userId: user.id,
