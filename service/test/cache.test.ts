@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
+import { replyCache } from '../src/http/replyCache.ts'
 import { buildTestApp } from './helpers.ts'
 
 afterEach(() => {
@@ -21,4 +22,22 @@ it('answers a busy public list from memory for a second, then reads it again', a
   vi.setSystemTime(Date.now() + 1001)
   const later = (await t.app.inject(recommend)).json()
   expect(later.data[0].course_title).toBe('改过的标题')
+})
+
+it('keeps replies within its bytes however many distinct requests come, and still answers each right', async () => {
+  const cache = replyCache(60, 100_000)
+  const text = (i: number) => `${i}:` + '课'.repeat(1000)
+  for (let i = 0; i < 1000; i++) expect(await cache.textOf(`{"page":${i}}`, async () => text(i))).toBe(text(i))
+  expect(cache.bytes).toBeLessThanOrEqual(100_000)
+  const compute = vi.fn(async () => 'again')
+  expect([await cache.textOf('{"page":999}', compute), await cache.textOf('{"page":0}', compute)]).toEqual([text(999), 'again'])
+  expect(compute).toHaveBeenCalledTimes(1)
+})
+
+it('shares one computation among callers at the same time and forgets a failure', async () => {
+  const cache = replyCache(60)
+  const fails = vi.fn(() => Promise.reject(new Error('no')))
+  const both = await Promise.allSettled([cache.textOf('k', fails), cache.textOf('k', fails)])
+  expect([both.map((result) => result.status), fails.mock.calls.length]).toEqual([['rejected', 'rejected'], 1])
+  expect(await cache.textOf('k', async () => 'made')).toBe('made')
 })
