@@ -7,6 +7,7 @@ import type { Caller } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
 import { findCallerByToken } from '../domain/accounts/sessions.ts'
+import { writeRefusal } from '../domain/accounts/writeLimits.ts'
 import { fail, type Envelope } from './reply.ts'
 import { replyCache } from './replyCache.ts'
 import { sessionTokenOf } from './sessionCookie.ts'
@@ -43,6 +44,11 @@ export interface EndpointOptions<S extends BoundEndpoint, A extends AuthMode> {
    * many seconds: a learner count a second old is fine, a slow home tab is not.
    */
   cacheSeconds?: A extends 'none' ? number : never
+  /**
+   * Every call may add a row for its caller (a note, a question, an order): it counts against the
+   * caller's write limits before the handler runs, a signed-out caller's against its address.
+   */
+  writeLimited?: A extends 'none' ? never : boolean
   handler(context: EndpointContext<S, A>): Promise<Envelope<z.input<S['data']>>>
 }
 
@@ -116,6 +122,10 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
       user = candidate === '' ? null : await findCallerByToken(app.db, candidate)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate
+    }
+    if (options.writeLimited) {
+      const refusal = await writeRefusal(app.db, user ? { userId: user.id } : { address: request.ip }, app.settings.limits)
+      if (refusal) return fail(refusal)
     }
     return options.handler({
       input,
