@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readSettings } from '../src/settings.ts'
-import { academyTime, buildTestApp, type TestApp } from './helpers.ts'
+import { academyTime, buildTestApp, buildTestInstances, type TestApp } from './helpers.ts'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -106,6 +106,18 @@ describe('write limits of a learner', () => {
       expect((await t.call(post.method, post.name, { ...post.fields(BURST - 1), user_id: other })).code, post.name).toBe(1)
       expect(await rowsOf(t, post.table, other), post.name).toBe(1)
     }
+  })
+
+  it('holds the bound exactly for a burst spread over two instances on one database', async () => {
+    clockAt(academyTime(2026, 3, 10, 9, 0, 5))
+    const [a, b] = await buildTestInstances(2)
+    const me = await a!.signIn()
+    const course = await firstPublished(a!, 'courses')
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => (i % 2 ? a! : b!).call('POST', 'addEvaluation', { kid: course, detail: `笔记 ${i}`, user_id: me })),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(defaults.writesPerMinute)
+    expect(await rowsOf(a!, 'course_evaluations', me)).toBe(defaults.writesPerMinute)
   })
 
   it('counts every kind of post against one budget, and signed-out questions against their address', async () => {
