@@ -174,7 +174,7 @@ describe('sharing', () => {
   it("draws each user's QR picture once, however many ask for it at once, and the same picture each time", async () => {
     const draws = vi.spyOn(QRCode, 'toBuffer')
     const t = await buildTestApp()
-    const addresses = []
+    const addresses: string[] = []
     for (const phone of ['13800000101', '13800000102']) {
       const info = await t.call<{ erwm: string }>('GET', 'invitation', { user_id: await t.signIn(phone) })
       addresses.push(new URL(info.data!.erwm).pathname)
