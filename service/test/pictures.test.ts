@@ -87,6 +87,7 @@ describe('sized picture variants', () => {
     }
   })
 
+  // Twenty thousand requests take a few seconds on a busy machine, more than a test's usual time.
   it('remembers none of many distinct missing names, and still serves a committed picture as before', async () => {
     const { app } = await buildTestApp()
     const get = (url: string, accept = AVIF_TOO) => app.inject({ method: 'GET', url, headers: { accept } })
@@ -99,7 +100,7 @@ describe('sized picture variants', () => {
     }
     expect(pictureVariantsHeld()).toEqual(held)
     expect((await get(committed, '*/*')).rawPayload.equals(before.rawPayload)).toBe(true)
-  })
+  }, 30_000)
 })
 
 describe('made once', () => {
