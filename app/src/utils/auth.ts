@@ -38,6 +38,15 @@ export function removeUserId(): void {
 }
 
 /**
+ * The service no longer knows the session of `sentWith` (it ended or expired): the device is
+ * signed out as after a deletion, so the next action meets the login screen instead of empty
+ * lists. A sign-in that replaced the id while the call was on its way stays.
+ */
+export function forgetEndedSession(sentWith: string | number): void {
+  if (getUserId() === sentWith) removeUserId()
+}
+
+/**
  * Signing out forgets every stored value, not only the user id: the next start is a first start.
  * A shell's phone check goes too, like the cookie the service drops in a browser.
  */

@@ -1,9 +1,10 @@
 import type { EndpointSpec, ServiceReply } from '@chengtuo/contract/endpoint'
+import { NOT_SIGNED_IN } from '@chengtuo/contract/rules/session'
 import { serviceBaseUrl } from '../settings.ts'
 import { showToast } from '../platform/feedback.ts'
 import { reportNoNetwork } from '../platform/requestNetwork.ts'
 import { keepShellCredentials, shellHeaders } from '../platform/shellCredentials.ts'
-import { getUserId } from './auth.ts'
+import { forgetEndedSession, getUserId } from './auth.ts'
 import { takeEarlyReply } from './earlyReply.ts'
 
 /** One request field; a field left undefined is not sent. */
@@ -98,6 +99,11 @@ function parseRecord(body: string): Record<string, unknown> | undefined {
   }
 }
 
+/** A refusal of the session a call was sent with signs the device out: it has ended on the service. */
+function watchForEndedSession(sentWith: FieldValue, record: Record<string, unknown> | undefined): void {
+  if (sentWith && record?.code === 0 && record.msg === NOT_SIGNED_IN) forgetEndedSession(sentWith)
+}
+
 /** Present in the sense of the envelope: not absent, empty, 0 or false. */
 const carries = (data: unknown) => Boolean(data)
 
@@ -130,6 +136,7 @@ function complete<T>(reply: ServiceReply, rule: CompletionRule): ServiceResult<T
  */
 export async function serviceRequest<T = unknown>(description: RequestDescription, rule: CompletionRule = {}): Promise<ServiceResult<T>> {
   const { url, method = 'GET', data } = description
+  const signedInAs = getUserId()
   const fields = formEncode(data)
   const query = method === 'GET' && fields !== '' ? `${url.includes('?') ? '&' : '?'}${fields}` : ''
   const { response, body } = await fetchText(
@@ -142,6 +149,7 @@ export async function serviceRequest<T = unknown>(description: RequestDescriptio
     REQUEST_LIMIT_MS,
   )
   const record = parseRecord(body)
+  watchForEndedSession(signedInAs, record)
   // Any JSON record is taken as the envelope; only `code` and `data` decide, as plain values.
   const completed = record === undefined ? undefined : complete<T>(record, rule)
   if (completed === undefined) throw new UnusableReplyError(response, body)
@@ -158,11 +166,13 @@ export type UploadOutcome = { stored: true; url: string } | { stored: false }
  */
 export async function uploadPicture(file: Blob, userId: FieldValue): Promise<UploadOutcome> {
   const form = new FormData()
-  form.append('file', file)
+  // The caller ahead of the file: the service reads no picture of a caller it does not know.
   form.append('user_id', String(userId))
+  form.append('file', file)
   try {
     const { body } = await fetchText(`${serviceBaseUrl}/v0/upload`, { method: 'POST', body: form }, UPLOAD_LIMIT_MS)
     const record = parseRecord(body)
+    watchForEndedSession(userId, record)
     return record?.code === 1 && typeof record.url === 'string' ? { stored: true, url: record.url } : { stored: false }
   } catch {
     return { stored: false }

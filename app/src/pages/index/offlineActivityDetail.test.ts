@@ -6,7 +6,7 @@ import { currentRoute } from '../../platform/navigation.ts'
 import { clearStorage } from '../../platform/storage.ts'
 import { mountScreen } from '../../test/mountScreen.ts'
 import { fieldsTo, heldReply, mockService, ok } from '../../test/service.ts'
-import { setUserId } from '../../utils/auth.ts'
+import { getUserId, setUserId } from '../../utils/auth.ts'
 import offlineActivityDetail from './offlineActivityDetail.vue'
 
 vi.mock('../../platform/feedback.ts', () => ({ showToast: vi.fn() }))
@@ -108,6 +108,20 @@ describe('an offline activity', () => {
     expect(toasts()).toEqual([])
     expect(control(wrapper).text()).toBe('立即报名')
     expect(control(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('when the service no longer knows the stored session, the refused registration signs the device out and the next tap leads to the login screen', async () => {
+    setUserId('token-ended')
+    service.replyTo('/v0/activityFind', ok(detail()))
+    service.replyTo('/v0/signActivity', { code: 0, msg: '请先登录' })
+    const { wrapper } = await open()
+    await control(wrapper).trigger('click')
+    await flushPromises()
+    expect(getUserId()).toBe('')
+    expect(currentRoute()).toBe(DETAIL)
+    await control(wrapper).trigger('click')
+    expect(currentRoute()).toBe(`/pages/login/login?paths=${DETAIL}`)
+    expect(registrations()).toHaveLength(1)
   })
 
   it('signed out, the button leads to the login screen, back to this activity, without registering', async () => {
