@@ -230,6 +230,8 @@ describe('uploadPicture', () => {
     expect(seen.contentType).toMatch(/^multipart\/form-data/)
     expect(seen.form?.get('user_id')).toBe('u7')
     expect(seen.form?.get('file')).toBeInstanceOf(Blob)
+    // Ahead of the file, so the service knows the caller before it reads the picture.
+    expect([...(seen.form?.keys() ?? [])]).toEqual(['user_id', 'file'])
   })
 
   it.each([
