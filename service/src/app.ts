@@ -10,6 +10,7 @@ import swaggerUi from '@fastify/swagger-ui'
 import { jsonSchemaTransform, validatorCompiler } from 'fastify-type-provider-zod'
 import type { DB } from './db/types.ts'
 import { seedDir, type Settings } from './settings.ts'
+import { answerClientError } from './http/clientErrors.ts'
 import { refuseForeignFileNames } from './http/fileNames.ts'
 import { fail } from './http/reply.ts'
 import { redactUrl } from './http/redact.ts'
@@ -52,6 +53,7 @@ export async function buildApp({ db, settings, logger = false }: AppOptions): Pr
     routerOptions: { maxParamLength: 200 },
     // The client's address (the per-address limits) from X-Forwarded-For, but only behind our own balancers.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    clientErrorHandler: answerClientError,
   })
 
   app.addHook('onResponse', (request, reply, done) => {

@@ -1,5 +1,21 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { buildTestApp } from './helpers.ts'
+
+/** A GET through Node's own parser, which `inject` skips: status, headers and body as they arrive. */
+function getOverTheWire(port: number, path: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }))
+      })
+      .on('error', reject)
+  })
+}
 
 describe('the /v0 envelope', () => {
   it.each([
@@ -23,6 +39,16 @@ describe('the /v0 envelope', () => {
     expect(body.code).toBe(0)
     expect(body.msg).toMatch(/[\u4e00-\u9fff]/)
     expect(res.body).not.toMatch(/at .*\.ts|Error:/)
+  })
+
+  it('answers an address longer than the server reads with the envelope, not a bare 431', async () => {
+    const t = await buildTestApp()
+    await t.app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = t.app.server.address() as AddressInfo
+    const res = await getOverTheWire(port, `/v0/courseList?keyword=${'x'.repeat(20 * 1024)}`)
+    expect(res).toEqual({ status: 200, type: 'application/json; charset=utf-8', body: JSON.stringify({ code: 0, msg: '请求地址过长' }) })
+    // The server goes on answering.
+    expect((await getOverTheWire(port, '/v0/startUpPage')).status).toBe(200)
   })
 
   it('reads GET fields from the query string and POST fields from a form body', async () => {
