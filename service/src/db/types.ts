@@ -8,8 +8,9 @@ import type { MembershipTables } from './tables/membership.ts'
 import type { PaymentTables } from './tables/payments.ts'
 import type { PlanTables } from './tables/plans.ts'
 import type { PointTables } from './tables/points.ts'
+import type { UploadTables } from './tables/uploads.ts'
 
 export interface Database
-  extends AccountTables, CatalogueTables, CaseTables, ContentTables, MembershipTables, LearningTables, PointTables, PaymentTables, PlanTables {}
+  extends AccountTables, CatalogueTables, CaseTables, ContentTables, MembershipTables, LearningTables, PointTables, PaymentTables, PlanTables, UploadTables {}
 
 export type DB = Kysely<Database>

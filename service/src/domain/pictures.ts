@@ -14,19 +14,30 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
 
 /** Avatars and payment proofs never need more; a larger side only costs every later download. */
 const MAX_SIDE = 2048
-/** Refuses decompression bombs before any pixel is decoded. */
-const MAX_INPUT_PIXELS = 40_000_000
+
+/** A picture's type and its width × height, read from its header alone (nothing decoded); null for no picture. */
+export async function pictureHeader(bytes: Buffer): Promise<{ kind: PictureKind; pixels: number } | null> {
+  const kind = sniffPicture(bytes)
+  if (!kind) return null
+  try {
+    const { width, height } = await sharp(bytes, { limitInputPixels: false }).metadata()
+    return { kind, pixels: width * height }
+  } catch {
+    return null
+  }
+}
 
 /**
  * The picture decoded and encoded again in its own format: whatever else the file carried
  * (markup after a valid header, location and camera metadata) does not survive. Null when the
- * bytes are not a picture that decodes.
+ * bytes are not a picture that decodes, or one of more than `maxPixels` (a decompression bomb
+ * is refused by its header, before any pixel is decoded).
  */
-export async function cleanPicture(bytes: Buffer): Promise<{ bytes: Buffer; kind: PictureKind } | null> {
+export async function cleanPicture(bytes: Buffer, maxPixels: number): Promise<{ bytes: Buffer; kind: PictureKind } | null> {
   const kind = sniffPicture(bytes)
   if (!kind) return null
   try {
-    const image = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+    const image = sharp(bytes, { limitInputPixels: maxPixels, failOn: 'error' })
       // Turned upright by its orientation tag before the tag is dropped with the other metadata.
       .rotate()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })

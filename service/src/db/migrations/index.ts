@@ -11,6 +11,9 @@ import * as m009 from './009_plans.ts'
 import * as m010 from './010_media.ts'
 import * as m011 from './011_search_order.ts'
 import * as m012 from './012_limits.ts'
+import * as m013 from './013_attempt_pacing.ts'
+import * as m014 from './014_uploads.ts'
+import * as m015 from './015_session_use.ts'
 
 const migrations: Record<string, Migration> = {
   '001_accounts': m001,
@@ -25,6 +28,9 @@ const migrations: Record<string, Migration> = {
   '010_media': m010,
   '011_search_order': m011,
   '012_limits': m012,
+  '013_attempt_pacing': m013,
+  '014_uploads': m014,
+  '015_session_use': m015,
 }
 
 /** Migrations are listed here, not discovered on disk, so a bundled or test build finds them all. */
