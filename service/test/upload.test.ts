@@ -138,7 +138,8 @@ describe('picture upload', () => {
     ['an unknown session cookie', { userId: null, cookie: 'unknown-token-of-nobody', declared: false, refusal: '请先登录' }],
     ["a learner's user_id only after the file", { userId: 'after', cookie: null, declared: false, refusal: '请先登录' }],
     ["a learner's form that declares more than a picture may have", { userId: 'ahead', cookie: null, declared: true, refusal: '上传内容过大' }],
-  ])('refuses the file of %s without reading it', async (_, { userId, cookie, declared, refusal }) => {
+    ["a learner's file under another name", { userId: 'ahead', cookie: null, declared: false, refusal: '请选择要上传的图片', name: 'picture' }],
+  ])('refuses the file of %s without reading it', async (_, { userId, cookie, declared, refusal, ...form }) => {
     const t = await buildTestApp()
     const token = await t.signIn()
     const boundary = '----academytest'
@@ -146,7 +147,7 @@ describe('picture upload', () => {
     const ahead = userId === 'ahead' ? token : userId && userId !== 'after' ? userId : null
     const head =
       (ahead ? field('user_id', ahead) : '') +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+      `--${boundary}\r\nContent-Disposition: form-data; name="${'name' in form ? form.name : 'file'}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
     const tail = `\r\n${userId === 'after' ? field('user_id', token) : ''}--${boundary}--\r\n`
     // Six megabytes that are made only as the service reads them.
     const chunks = [Buffer.from(head), PNG, ...Array.from({ length: 96 }, () => Buffer.alloc(65536)), Buffer.from(tail)]

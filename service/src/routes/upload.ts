@@ -28,7 +28,7 @@ type Form = { refused: string } | { caller: Caller; file: Buffer | null }
  * Reads the form, but a file only once its caller is known and may upload today: the caller comes
  * from the session cookie (the browser's, or a native shell's `Authorization`), which arrives
  * before any of the body, or else from a `user_id` field ahead of the file. A stranger's file is
- * never read. Other parts are read past and dropped.
+ * never read. Other fields are read past and dropped.
  */
 async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<Form> {
   const named = sessionTokenOf(request)
@@ -38,10 +38,8 @@ async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<
   for await (const part of request.parts({ limits: { fieldSize: 1024 } })) {
     if (part.type === 'file') {
       if (!caller) return { refused: NOT_SIGNED_IN }
-      if (part.fieldname !== 'file' || file) {
-        await part.toBuffer()
-        continue
-      }
+      // The form holds one file at most (the multipart limits): under another name it is none of ours.
+      if (part.fieldname !== 'file') return { refused: NO_PICTURE }
       if (!(await mayUploadToday(app.db, caller.id, app.settings.uploadLimits.perDay))) return { refused: '今日上传次数已达上限，请明天再试' }
       file = await part.toBuffer()
     } else if (!caller && part.fieldname === 'user_id' && typeof part.value === 'string') {
