@@ -13,6 +13,27 @@ export interface AbuseLimits {
   writesPerDay: number
 }
 
+/**
+ * Bounds of SMS codes, so that guessing a code stays hopeless however many guesses arrive at once,
+ * and a stranger cannot keep the phone's owner out for the day.
+ */
+export interface CodeLimits {
+  /** Compares of one code before it is burnt. */
+  comparesPerCode: number
+  /** Wrong codes for one phone from one address in a day; then that address is refused for that phone until the next day. */
+  wrongPerAddressDay: number
+  /** Wrong codes for one phone from all addresses in a day before each further compare waits. */
+  wrongPerPhoneDay: number
+  /** The first of those waits, after the compare before it; each further one is twice as long. */
+  wrongWaitSeconds: number
+  /** Seconds before one address may ask for another code for the same phone. */
+  resendSeconds: number
+  /** Codes one address may ask for one phone in a day. */
+  perPhoneAddressDay: number
+  /** Codes one phone may receive in a day, whoever asks. */
+  perPhoneDay: number
+}
+
 /** Bounds of the picture upload, so one learner or a crowd cannot fill the disk or hold every CPU. */
 export interface UploadLimits {
   /** Uploads one learner may store in a day. */
@@ -55,8 +76,11 @@ export interface Settings {
   uploadLimits: UploadLimits
   /** The built client; served at / when the folder exists. */
   clientDir: string
+  /** How long a session holds unused (each use extends it), in seconds. */
+  sessionSeconds: number
   logLevel: string
   limits: AbuseLimits
+  codeLimits: CodeLimits
   /**
    * Addresses or ranges (CIDR) of the balancers in front of the service: only from them is the
    * client's address taken from `X-Forwarded-For`, which anyone else could write to dodge the
@@ -138,6 +162,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       decodesWaiting: intSetting(env.UPLOAD_DECODES_WAITING, 8, 'UPLOAD_DECODES_WAITING'),
     },
     clientDir: env.CLIENT_DIR || path.join(serviceRoot, '..', 'app', 'dist'),
+    sessionSeconds: Math.max(1, intSetting(env.SESSION_DAYS, 30, 'SESSION_DAYS')) * 24 * 3600,
     logLevel: env.LOG_LEVEL || 'info',
     limits: {
       smsPerAddressHour: intSetting(env.LIMIT_SMS_PER_ADDRESS_HOUR, 20, 'LIMIT_SMS_PER_ADDRESS_HOUR'),
@@ -145,6 +170,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       signInsPerAddressHour: intSetting(env.LIMIT_SIGN_INS_PER_ADDRESS_HOUR, 30, 'LIMIT_SIGN_INS_PER_ADDRESS_HOUR'),
       writesPerMinute: intSetting(env.LIMIT_WRITES_PER_MINUTE, 20, 'LIMIT_WRITES_PER_MINUTE'),
       writesPerDay: intSetting(env.LIMIT_WRITES_PER_DAY, 500, 'LIMIT_WRITES_PER_DAY'),
+    },
+    codeLimits: {
+      comparesPerCode: intSetting(env.LIMIT_CODE_COMPARES, 5, 'LIMIT_CODE_COMPARES'),
+      wrongPerAddressDay: intSetting(env.LIMIT_WRONG_CODES_PER_ADDRESS_DAY, 10, 'LIMIT_WRONG_CODES_PER_ADDRESS_DAY'),
+      wrongPerPhoneDay: intSetting(env.LIMIT_WRONG_CODES_PER_PHONE_DAY, 10, 'LIMIT_WRONG_CODES_PER_PHONE_DAY'),
+      wrongWaitSeconds: intSetting(env.LIMIT_WRONG_CODE_WAIT_SECONDS, 60, 'LIMIT_WRONG_CODE_WAIT_SECONDS'),
+      resendSeconds: intSetting(env.LIMIT_SMS_RESEND_SECONDS, 60, 'LIMIT_SMS_RESEND_SECONDS'),
+      perPhoneAddressDay: intSetting(env.LIMIT_SMS_PER_PHONE_ADDRESS_DAY, 10, 'LIMIT_SMS_PER_PHONE_ADDRESS_DAY'),
+      perPhoneDay: intSetting(env.LIMIT_SMS_PER_PHONE_DAY, 20, 'LIMIT_SMS_PER_PHONE_DAY'),
     },
     trustedProxies: proxiesSetting(env.TRUST_PROXY),
   }

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod'
 import type { z } from 'zod'
 import { endpointName } from '@chengtuo/contract/endpoint'
 import { envelopeOf, type BoundEndpoint } from '@chengtuo/contract/schema'
+import { NOT_SIGNED_IN } from '@chengtuo/contract/rules/session'
 import type { Caller } from '../db/tables/accounts.ts'
 import type { DB } from '../db/types.ts'
 import type { Settings } from '../settings.ts'
@@ -56,7 +57,8 @@ export interface Endpoint {
   register(app: FastifyInstance): void
 }
 
-export const NOT_SIGNED_IN = '请先登录'
+/** Routes outside the catalogue refuse a missing session in the same words. */
+export { NOT_SIGNED_IN }
 
 /** How long the busiest public lists may be answered from memory. */
 export const CATALOGUE_CACHE_SECONDS = 1
@@ -119,7 +121,7 @@ export function endpoint<S extends BoundEndpoint, A extends AuthMode = 'none'>(s
     if (mode !== 'none') {
       const sent = recordOf(input)[authField]
       const candidate = typeof sent === 'string' && sent !== '' ? sent : options.sessionCookie ? sessionTokenOf(request) : ''
-      user = candidate === '' ? null : await findCallerByToken(app.db, candidate)
+      user = candidate === '' ? null : await findCallerByToken(app.db, candidate, app.settings.sessionSeconds)
       if (mode === 'required' && !user) return fail(NOT_SIGNED_IN)
       if (user) token = candidate
     }

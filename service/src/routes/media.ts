@@ -24,7 +24,7 @@ interface MediaRoute {
 export default async function media(app: FastifyInstance) {
   const sessionUser = async (request: FastifyRequest) => {
     const token = sessionTokenOf(request)
-    return token ? await findCallerByToken(app.db, token) : null
+    return token ? await findCallerByToken(app.db, token, app.settings.sessionSeconds) : null
   }
 
   async function requestOf(request: FastifyRequest<MediaRoute>, address: string): Promise<MediaRequest> {

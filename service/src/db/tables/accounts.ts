@@ -46,6 +46,8 @@ export interface SessionsTable {
   token: string
   user_id: number
   created_at: number
+  /** Unix seconds, written at most once a day: the session ends once this is a lifetime ago. */
+  last_used_at: number
 }
 
 export interface SmsCodesTable {
@@ -53,6 +55,7 @@ export interface SmsCodesTable {
   code: string
   sent_at: number
   expires_at: number
+  /** Compares of this code, each counted before it is made. */
   wrong_tries: Generated<number>
   /** Set once the code signed someone in, so it cannot be replayed. */
   used: Generated<number>
@@ -80,6 +83,8 @@ export interface AttemptCountsTable {
   key: string
   window_start: number
   count: number
+  /** Unix seconds of the last attempt let through, for limits that make further ones wait. */
+  last_at: Generated<number>
 }
 
 export interface AccountTables {
