@@ -61,6 +61,24 @@ describe('session lifetime', () => {
   })
 })
 
+/** The picture upload as the client sends it: the token ahead of the file. */
+async function uploadWith(t: TestApp, token: string) {
+  const boundary = '----sessiontest'
+  const part = (disposition: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\n${value}\r\n`
+  const payload = `${part('name="user_id"', token)}${part('name="file"; filename="a.png"', 'not read')}--${boundary}--\r\n`
+  const res = await t.app.inject({ method: 'POST', url: '/v0/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  return res.json<{ code: number; msg?: string }>()
+}
+
+it('an ended session is refused by the upload too', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clockAt(0)
+  const t = await buildTestApp({ sessionSeconds: 2 * DAY })
+  const token = await t.signIn()
+  clockAt(2 * DAY)
+  expect(await uploadWith(t, token)).toEqual(SIGNED_OUT)
+})
+
 describe('ending sessions with the account’s changes', () => {
   it('deleting the account ends every one of its sessions', async () => {
     const t = await buildTestApp()

@@ -32,7 +32,7 @@ type Form = { refused: string } | { caller: Caller; file: Buffer | null }
  */
 async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<Form> {
   const named = sessionTokenOf(request)
-  let caller = named ? await findCallerByToken(app.db, named) : null
+  let caller = named ? await findCallerByToken(app.db, named, app.settings.sessionSeconds) : null
   let file: Buffer | null = null
   // Fields are a token or less: a longer one is cut, never kept whole in memory.
   for await (const part of request.parts({ limits: { fieldSize: 1024 } })) {
@@ -43,7 +43,7 @@ async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<
       if (!(await mayUploadToday(app.db, caller.id, app.settings.uploadLimits.perDay))) return { refused: '今日上传次数已达上限，请明天再试' }
       file = await part.toBuffer()
     } else if (!caller && part.fieldname === 'user_id' && typeof part.value === 'string') {
-      caller = await findCallerByToken(app.db, part.value.slice(0, 64))
+      caller = await findCallerByToken(app.db, part.value.slice(0, 64), app.settings.sessionSeconds)
     }
   }
   return caller ? { caller, file } : { refused: NOT_SIGNED_IN }

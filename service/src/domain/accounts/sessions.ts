@@ -46,7 +46,7 @@ const callerOfToken = compiledQuery((db, token: string, usedAfter: number) =>
  * written only when the last one written is a day old, so signed-in reads stay reads; a session
  * thus ends between its lifetime less a day and its lifetime after its last use.
  */
-export async function findCallerByToken(db: DB, token: string, lifetimeSeconds = SESSION_LIFETIME_SECONDS): Promise<Caller | null> {
+export async function findCallerByToken(db: DB, token: string, lifetimeSeconds: number): Promise<Caller | null> {
   const now = nowSeconds()
   const [row] = await callerOfToken(db, token, now - lifetimeSeconds)
   if (!row) return null
