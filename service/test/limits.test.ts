@@ -26,16 +26,19 @@ function clock(start = new Date(2026, 5, 1, 9, 0, 0)) {
 const limits = readSettings({}).limits
 
 describe('SMS and sign-in limits', () => {
-  it('sends one phone ten codes a day, the next one only the next day', async () => {
+  it('sends one phone ten codes a day asked for from one address and twenty from all, the next ones only the next day', async () => {
     const pass = clock()
     const t = await buildTestApp()
+    const ask = (address: string) => send(t, 'sandmsg', { phone: '13700000001' }, address)
     for (let i = 0; i < 10; i++) {
-      expect(await send(t, 'sandmsg', { phone: '13700000001' }, `10.0.0.${i}`)).toEqual({ code: 1, data: '发送成功' })
+      expect(await ask('10.0.0.1')).toEqual({ code: 1, data: '发送成功' })
       pass(61)
     }
-    expect(await send(t, 'sandmsg', { phone: '13700000001' }, '10.0.1.1')).toEqual({ code: 0, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    expect(await ask('10.0.0.1')).toEqual({ code: 0, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    for (let i = 0; i < 10; i++) expect((await ask(`10.0.1.${i}`)).code).toBe(1)
+    expect(await ask('10.0.2.1')).toEqual({ code: 0, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
     pass(15 * 3600)
-    expect((await send(t, 'sandmsg', { phone: '13700000001' }, '10.0.1.1')).code).toBe(1)
+    expect((await ask('10.0.0.1')).code).toBe(1)
   })
 
   it('limits the codes one address asks for in an hour, and everyone’s in a minute', async () => {
@@ -52,11 +55,11 @@ describe('SMS and sign-in limits', () => {
     expect((await send(t, 'sandmsg', { phone: phones[7]! }, '10.0.0.1')).code).toBe(1)
   })
 
-  it('counts wrong codes per phone and day, so a new code does not start the guessing again', async () => {
+  it('counts wrong codes per phone, address and day, so a new code does not start the guessing again', async () => {
     const pass = clock()
     const t = await buildTestApp()
     const phone = '13700000002'
-    const guess = (yzm: string) => send(t, 'LoginUser', { phone, yzm }, `10.0.2.${Math.floor(Math.random() * 200)}`)
+    const guess = (yzm: string) => send(t, 'LoginUser', { phone, yzm }, '10.0.2.1')
     for (let round = 0; round < 2; round++) {
       await send(t, 'sandmsg', { phone })
       const right = await codeOf(t, phone)
@@ -69,6 +72,27 @@ describe('SMS and sign-in limits', () => {
     pass(24 * 3600)
     await send(t, 'sandmsg', { phone })
     expect((await guess(await codeOf(t, phone))).code).toBe(1)
+  })
+
+  it('lets the owner in from their own address after the wait, when a stranger sent ten wrong codes from another', async () => {
+    const pass = clock()
+    const t = await buildTestApp()
+    const phone = '13700000004'
+    const stranger = '10.0.4.66'
+    const owner = '10.0.4.1'
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) pass(61)
+      await send(t, 'sandmsg', { phone }, stranger)
+      const right = await codeOf(t, phone)
+      const wrong = right === '0000' ? '0001' : '0000'
+      for (let i = 0; i < 5; i++) expect((await send(t, 'LoginUser', { phone, yzm: wrong }, stranger)).msg).toBe('验证码错误')
+    }
+    expect((await send(t, 'sandmsg', { phone }, owner)).code).toBe(1)
+    const yzm = await codeOf(t, phone)
+    expect(await send(t, 'LoginUser', { phone, yzm }, owner)).toEqual({ code: 0, msg: '验证码错误次数过多，请1分钟后再试' })
+    pass(60)
+    expect(await send(t, 'LoginUser', { phone, yzm }, stranger)).toEqual({ code: 0, msg: '验证码错误次数过多，请明天再试' })
+    expect((await send(t, 'LoginUser', { phone, yzm }, owner)).code).toBe(1)
   })
 
   it('limits the sign-in attempts of one address in an hour', async () => {

@@ -5,8 +5,7 @@ import { clearSignInCookies, phoneCheckOf, sessionTokenOf, setSessionCookie } fr
 import { accountOfPhone } from '../domain/accounts/byPhone.ts'
 import { updateProfile, userProfile } from '../domain/accounts/profile.ts'
 import { closeSessions, openSession } from '../domain/accounts/sessions.ts'
-import { countAttempt, HOUR } from '../domain/accounts/attempts.ts'
-import { consumeCode, issueCode } from '../domain/accounts/sms.ts'
+import { addressMayCheckCodes, consumeCode, issueCode } from '../domain/accounts/sms.ts'
 import { endPhoneCheck } from '../domain/payments/phoneChecks.ts'
 import { agreements } from '../domain/membership/academy.ts'
 import { badgeFor } from '../domain/membership/badge.ts'
@@ -29,7 +28,7 @@ const agreementList = endpoint(loginContract.agreementList, {
 const sandmsg = endpoint(loginContract.sandmsg, {
   async handler({ input, db, settings, request }) {
     if (!settings.sandbox) return fail('短信服务暂不可用')
-    const result = await issueCode(db, input.phone, { address: request.ip, limits: settings.limits })
+    const result = await issueCode(db, input.phone, { address: request.ip, limits: settings.limits, codes: settings.codeLimits })
     // The sandbox stands in for the SMS provider: testers read the code at /sandbox/sms, never in the log.
     return 'error' in result ? fail(result.error) : ok('发送成功')
   },
@@ -37,11 +36,11 @@ const sandmsg = endpoint(loginContract.sandmsg, {
 
 const loginUser = endpoint(loginContract.LoginUser, {
   async handler({ input, db, settings, request, reply }) {
-    if ((await countAttempt(db, `sign-in:address:${request.ip}`, HOUR)) > settings.limits.signInsPerAddressHour) return fail('登录尝试过于频繁，请稍后再试')
-    const check = await consumeCode(db, input.phone, input.yzm)
+    if (!(await addressMayCheckCodes(db, request.ip, settings.limits))) return fail('登录尝试过于频繁，请稍后再试')
+    const check = await consumeCode(db, input.phone, input.yzm, { address: request.ip, limits: settings.codeLimits })
     if (!check.ok) return fail(check.error)
     const { user, created } = await accountOfPhone(db, input.phone)
-    const token = await openSession(db, user.id)
+    const token = await openSession(db, user.id, settings.sessionSeconds)
     setSessionCookie(request, reply, token)
     return created ? ok(token) : { code: 2, msg: '登录成功', data: token }
   },

@@ -222,8 +222,8 @@ const submitQuestions = endpoint(myContract.submitQuestions, {
 
 const editUserphone = endpoint(myContract.editUserphone, {
   auth: 'required',
-  async handler({ input, user, db }) {
-    const result = await changePhone(db, user.id, input.phone, input.yzm)
+  async handler({ input, user, token, db, settings, request }) {
+    const result = await changePhone(db, user.id, input.phone, input.yzm, token, { address: request.ip, limits: settings.codeLimits })
     return result.ok ? ok({ phone: input.phone }) : fail(result.error)
   },
 })

@@ -5,7 +5,7 @@ import { fail, ok, okList } from '../http/reply.ts'
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db/types.ts'
 import { absoluteUrl } from '../domain/addresses.ts'
-import { consumeCode } from '../domain/accounts/sms.ts'
+import { addressMayCheckCodes, consumeCode } from '../domain/accounts/sms.ts'
 import { bankAccount } from '../domain/membership/academy.ts'
 import { companyPackage, levelReply, listLevels, yuan } from '../domain/membership/levels.ts'
 import { applicationByToken, applicationReply, closeApplication, openApplication, submitApplication } from '../domain/payments/applications.ts'
@@ -88,9 +88,10 @@ const memberFinds = endpoint(vipContract.memberFinds, {
 })
 
 const memberFind = endpoint(vipContract.memberFind, {
-  async handler({ input, db, origin, request, reply }) {
+  async handler({ input, db, settings, origin, request, reply }) {
     if (!isMobilePhone(input.phone)) return fail(BAD_PHONE)
-    const check = await consumeCode(db, input.phone, input.yzm)
+    if (!(await addressMayCheckCodes(db, request.ip, settings.limits))) return fail('验证过于频繁，请稍后再试')
+    const check = await consumeCode(db, input.phone, input.yzm, { address: request.ip, limits: settings.codeLimits })
     if (!check.ok) return fail(check.error)
     setPhoneCheckCookie(request, reply, await recordPhoneCheck(db, input.phone), PHONE_CHECK_SECONDS)
     const found = await openApplication(db, input.phone)

@@ -1,7 +1,8 @@
 import type { DB } from '../../db/types.ts'
 import { BAD_PHONE, isMobilePhone } from '@chengtuo/contract/rules/phone'
 import type { FileStore } from '../../storage/index.ts'
-import { consumeCode } from './sms.ts'
+import { closeOtherSessions } from './sessions.ts'
+import { consumeCode, type CodeChecker } from './sms.ts'
 import { removeUploads } from './uploads.ts'
 
 export type AccountChange = { ok: true } | { ok: false; error: string }
@@ -9,16 +10,19 @@ export type AccountChange = { ok: true } | { ok: false; error: string }
 /**
  * Moves the account to a new number, proven by the SMS code sent to that number. The code is
  * checked before anything is said about the number, so nobody learns which numbers are taken.
+ * The account's other sessions end with the old number: whoever signed in with it is signed out,
+ * and only the session that made the change (`keptSession`) stays.
  */
-export function changePhone(db: DB, userId: number, phone: string, code: string): Promise<AccountChange> {
+export function changePhone(db: DB, userId: number, phone: string, code: string, keptSession: string, checker: CodeChecker): Promise<AccountChange> {
   if (!isMobilePhone(phone)) return Promise.resolve({ ok: false, error: BAD_PHONE })
   return db.transaction().execute(async (trx): Promise<AccountChange> => {
-    const check = await consumeCode(trx, phone, code)
+    const check = await consumeCode(trx, phone, code, checker)
     if (!check.ok) return check
     const holder = await trx.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst()
     if (holder?.id === userId) return { ok: false, error: '新手机号与当前手机号相同' }
     if (holder) return { ok: false, error: '该手机号已被其他账号使用' }
     await trx.updateTable('users').set({ phone }).where('id', '=', userId).execute()
+    await closeOtherSessions(trx, userId, keptSession)
     return { ok: true }
   })
 }
