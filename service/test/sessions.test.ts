@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '../src/domain/accounts/sessions.ts'
-import { academyTime, buildTestApp, type TestApp } from './helpers.ts'
+import { academyTime, buildTestApp, sandboxCode, type TestApp } from './helpers.ts'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -80,6 +80,27 @@ it('an ended session is refused by the upload too', async () => {
 })
 
 describe('ending sessions with the account’s changes', () => {
+  it('a phone change signs out the account’s other devices and keeps the one that made it', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn('13800007701')
+    const otherDevice = await openSession(t.db, await userOf(t, token))
+    const otherAccount = await t.signIn('13800007702')
+    const phone = '13800007703'
+    await t.call('POST', 'sandmsg', { phone })
+    expect(await t.call('POST', 'editUserphone', { user_id: token, phone, yzm: await sandboxCode(t.app, phone) })).toEqual({ code: 1, data: { phone } })
+    expect([await signedIn(t, token), await signedIn(t, otherDevice), await signedIn(t, otherAccount)]).toEqual([true, false, true])
+  })
+
+  it('a refused phone change signs nobody out', async () => {
+    const t = await buildTestApp()
+    const token = await t.signIn('13800007704')
+    const otherDevice = await openSession(t.db, await userOf(t, token))
+    const phone = '13800007705'
+    const code = await (async () => (await t.call('POST', 'sandmsg', { phone }), sandboxCode(t.app, phone)))()
+    expect((await t.call('POST', 'editUserphone', { user_id: token, phone, yzm: code === '0000' ? '0001' : '0000' })).code).toBe(0)
+    expect([await signedIn(t, token), await signedIn(t, otherDevice)]).toEqual([true, true])
+  })
+
   it('deleting the account ends every one of its sessions', async () => {
     const t = await buildTestApp()
     const token = await t.signIn('13800007706')
