@@ -35,6 +35,20 @@ async function workerInControl(page: Page) {
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
 }
 
+/** A fresh member, with the app installed, downloads the course's first lesson from its catalogue. */
+async function downloadFirstLesson(page: Page, phone: string) {
+  await signIn(page, phone, true)
+  const lesson = await firstLesson(page.request)
+  await workerInControl(page)
+  await pushRoute(page, COURSE)
+  const detail = screenOnTop(page)
+  await expect(detail.locator('.member-bar')).toContainText('已开通')
+  const row = detail.locator('.catalogue__row').first()
+  await row.getByRole('button', { name: '下载' }).click()
+  await expect(row.getByRole('button', { name: '已下载' })).toBeVisible()
+  return { lesson, detail }
+}
+
 const video = (page: Page) => screenOnTop(page).locator('video')
 const videoAt = (page: Page) => video(page).evaluate((el: HTMLVideoElement) => el.currentTime)
 
@@ -135,15 +149,7 @@ test('without a network the course tab shows what it kept: categories, courses, 
 })
 
 test('a member downloads a lesson, goes offline, reopens the app and plays it from the downloads', async ({ page, context }) => {
-  await signIn(page, '13912260001', true)
-  const lesson = await firstLesson(page.request)
-  await workerInControl(page)
-  await pushRoute(page, COURSE)
-  const detail = screenOnTop(page)
-  await expect(detail.locator('.member-bar')).toContainText('已开通')
-  const row = detail.locator('.catalogue__row').first()
-  await row.getByRole('button', { name: '下载' }).click()
-  await expect(row.getByRole('button', { name: '已下载' })).toBeVisible()
+  const { lesson } = await downloadFirstLesson(page, '13912260001')
 
   await context.setOffline(true)
   await page.goto('about:blank')
@@ -165,15 +171,7 @@ test('a member downloads a lesson, goes offline, reopens the app and plays it fr
 })
 
 test('a downloaded course reopened without a network shows its kept lessons, plays them in full and says it is offline', async ({ page, context }) => {
-  await signIn(page, '13912260004', true)
-  const lesson = await firstLesson(page.request)
-  await workerInControl(page)
-  await pushRoute(page, COURSE)
-  const detail = screenOnTop(page)
-  await expect(detail.locator('.member-bar')).toContainText('已开通')
-  const row = detail.locator('.catalogue__row').first()
-  await row.getByRole('button', { name: '下载' }).click()
-  await expect(row.getByRole('button', { name: '已下载' })).toBeVisible()
+  const { lesson, detail } = await downloadFirstLesson(page, '13912260004')
   const title = await detail.locator('.course-info__title').textContent()
 
   // The download is looked at once when the app starts, not again for every catalogue read of the home tab.
