@@ -22,6 +22,21 @@ export async function countAttempt(db: DB, key: string, length: number, now = no
   return row.count
 }
 
+/**
+ * Counts one more attempt of each key in its own window, in one statement, and answers how many
+ * each window now holds, in the order asked: one round trip where a request counts several windows.
+ */
+export async function countAttempts(db: DB, windows: { key: string; length: number }[], now = nowSeconds()): Promise<number[]> {
+  const rows = await db
+    .insertInto('attempt_counts')
+    .values(windows.map(({ key, length }) => ({ key, window_start: windowStart(length, now), count: 1 })))
+    .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet({ count: sql`attempt_counts.count + 1` }))
+    .returning(['key', 'count'])
+    .execute()
+  const counts = new Map(rows.map((row) => [row.key, row.count]))
+  return windows.map(({ key }) => counts.get(key) ?? 0)
+}
+
 /** How many attempts of one key a window lets through. */
 export interface AttemptBound {
   /** Attempts the window lets through at most; no bound when absent. */
