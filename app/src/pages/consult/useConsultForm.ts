@@ -7,6 +7,7 @@ import { onHide } from '../../platform/screen.ts'
 import { getUserId, isLogin } from '../../utils/auth.ts'
 import { toastNetworkTrouble } from '../../utils/networkTrouble.ts'
 import { canSend, joinedTypes, toggleChoice } from './consultRequest.ts'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 const emptyRequest = () => ({ title: '', user_id: getUserId(), type: '' })
 
@@ -21,7 +22,7 @@ export function useConsultForm(consultList: Readonly<Ref<readonly ConsultType[]>
   /** Ids of the chosen types, in the order chosen. */
   const activeId = ref<Id[]>([])
   const obj = reactive(emptyRequest())
-  const sending = ref(false)
+  const { busy: sending, exclusive } = useOneAtATime()
 
   function ShowForm() {
     if (isLogin()) isShowForm.value = true
@@ -38,25 +39,22 @@ export function useConsultForm(consultList: Readonly<Ref<readonly ConsultType[]>
     Object.assign(obj, emptyRequest())
   }
 
-  async function addConsult() {
-    if (sending.value) return
-    if (!canSend(activeId.value, obj.title)) {
-      isShowMsg.value = true
-      return
-    }
-    obj.type = joinedTypes(activeId.value, consultList.value)
-    sending.value = true
-    try {
-      // A refusal has been shown by the service client; the form stays as it is for another try.
-      if (!(await sendConsult({ ...obj })).ok) return
-      showToast('咨询成功', { icon: 'none' })
-      closeMask()
-    } catch {
-      toastNetworkTrouble()
-    } finally {
-      sending.value = false
-    }
-  }
+  const addConsult = () =>
+    exclusive(async () => {
+      if (!canSend(activeId.value, obj.title)) {
+        isShowMsg.value = true
+        return
+      }
+      obj.type = joinedTypes(activeId.value, consultList.value)
+      try {
+        // A refusal has been shown by the service client; the form stays as it is for another try.
+        if (!(await sendConsult({ ...obj })).ok) return
+        showToast('咨询成功', { icon: 'none' })
+        closeMask()
+      } catch {
+        toastNetworkTrouble()
+      }
+    })
 
   useCloseOnBack(isShowForm, closeMask)
   onHide(closeMask)

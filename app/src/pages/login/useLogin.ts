@@ -7,6 +7,7 @@ import { onBackPress, onLoad, onUnload } from '../../platform/screen.ts'
 import { isUserId, MY_ROUTE, setUserId } from '../../utils/auth.ts'
 import { isMobilePhone } from '@chengtuo/contract/rules/phone'
 import { forgetCodeWait, rememberCodeWait, runningCodeWait } from './codeWait.ts'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 export const PROFILE_ROUTE = '/pages/login/completeUserInfo'
 export const HELP_ROUTE = '/pages/my/normalQuestion'
@@ -52,7 +53,7 @@ export function useLogin() {
   const selectionStart = ref(-1)
   const selectionEnd = ref(-1)
   /** A sign-in is on its way: a second tap must not send it again. */
-  const submitting = ref(false)
+  const { busy: submitting, exclusive } = useOneAtATime()
 
   const codeCountdown = useCountdown(CODE_SECONDS, () => {
     canRequestCode.value = true
@@ -86,18 +87,14 @@ export function useLogin() {
     if (phone.value === '') return showToast('请输入手机号', { icon: 'none' })
     if (yzm.value === '') return showToast('请输入验证码', { icon: 'none' })
     if (!isChoose.value) return showToast('请同意协议', { icon: 'none' })
-    if (submitting.value) return
-    submitting.value = true
-    try {
+    await exclusive(async () => {
       const user = signedInUser(await login({ phone: phone.value, yzm: yzm.value }))
       if (!user) return
       setUserId(user.id)
       if (returnPath.value !== '') returnTo(returnPath.value)
       else if (user.known) switchTab(HOME_ROUTE)
       else relaunch(PROFILE_ROUTE)
-    } finally {
-      submitting.value = false
-    }
+    })
   }
 
   function toggleAgreement() {

@@ -4,6 +4,7 @@ import type { UserField } from '../../api/operation.ts'
 import { HOME_ROUTE, switchTab } from '../../platform/navigation.ts'
 import { pickDate, pickRegion } from '../../platform/pickers.ts'
 import { getUserId } from '../../utils/auth.ts'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 /** The form as sent: fields the user never touched stay out of the request. */
 export type ProfileForm = UserField & Partial<Omit<ProfileFields, 'avatar'>>
@@ -12,7 +13,7 @@ export function useProfileForm() {
   const userInfo = ref<ProfileForm>({ user_id: getUserId(), sex: '1' })
   const pickerText = ref('')
   /** The profile is on its way: a second tap must not send it again. */
-  const submitting = ref(false)
+  const { busy: submitting, exclusive } = useOneAtATime()
 
   function chooseSex(sex: '1' | '2') {
     userInfo.value.sex = sex
@@ -32,18 +33,13 @@ export function useProfileForm() {
     pickerText.value = pick.address
   }
 
-  async function submit() {
-    if (submitting.value) return
-    submitting.value = true
-    try {
+  const submit = () =>
+    exclusive(async () => {
       const reply = await editUserInfo({ ...userInfo.value })
       if (!reply.ok) return
       userInfo.value = { user_id: '' }
       switchTab(HOME_ROUTE)
-    } finally {
-      submitting.value = false
-    }
-  }
+    })
 
   const later = () => switchTab(HOME_ROUTE)
 

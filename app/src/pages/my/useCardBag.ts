@@ -7,6 +7,7 @@ import { push } from '../../platform/navigation.ts'
 import { useCloseOnBack } from '../../platform/closeOnBack.ts'
 import { onLoad, onReachBottom } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 const PAGE_SIZE = 10
 /** 1 cards not yet used, 2 used cards. */
@@ -29,7 +30,7 @@ export function useCardBag() {
   const phone = ref('')
   const card = reactive({ phone: '', cdk_id: '' })
   const isShowMask = ref(false)
-  const submitting = ref(false)
+  const { busy: submitting, exclusive } = useOneAtATime()
   const started = ref(false)
 
   const getCardBag = (reset = false) => cards.load(reset)
@@ -73,21 +74,18 @@ export function useCardBag() {
 
   const save = () => saveServiceCode(serviceInfo.value.erwm ?? '')
 
-  async function submit() {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      const reply = await openCard({ phone: card.phone, cdk_id: card.cdk_id })
-      if (reply.ok) showToast('开通成功', { icon: 'none' })
-      closeMask()
-      cardInfo.value = []
-      await init()
-    } catch {
-      // A failed request leaves the form as it was.
-    } finally {
-      submitting.value = false
-    }
-  }
+  const submit = () =>
+    exclusive(async () => {
+      try {
+        const reply = await openCard({ phone: card.phone, cdk_id: card.cdk_id })
+        if (reply.ok) showToast('开通成功', { icon: 'none' })
+        closeMask()
+        cardInfo.value = []
+        await init()
+      } catch {
+        // A failed request leaves the form as it was.
+      }
+    })
 
   const notes = () => push('/pages/my/normalQuestion')
 

@@ -6,6 +6,7 @@ import { showToast } from '../../platform/feedback.ts'
 import { onUnload } from '../../platform/screen.ts'
 import { getUserId } from '../../utils/auth.ts'
 import { isMobilePhone } from '@chengtuo/contract/rules/phone'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 /** Seconds before another code may be asked for. */
 const CODE_SECONDS = 60
@@ -34,19 +35,13 @@ export function usePhoneChange() {
     }
   }
 
-  /** A change on its way: a second tap sends nothing. */
-  const submitting = ref(false)
+  const { busy: submitting, exclusive } = useOneAtATime()
 
-  async function submit() {
-    if (submitting.value) return
-    submitting.value = true
-    try {
+  const submit = () =>
+    exclusive(async () => {
       const reply = await updatePhone({ ...obj })
       if (reply.ok) showToast('修改成功')
-    } finally {
-      submitting.value = false
-    }
-  }
+    })
 
   onUnload(countdown.stop)
 

@@ -11,6 +11,7 @@ import { uploadPicture, type ServiceResult } from '../../utils/request.ts'
 import type { VipContract } from '@chengtuo/contract/vip/schemas'
 import { useApplicationCode } from './useApplicationCode.ts'
 import { useServiceCode } from './useServiceCode.ts'
+import { useOneAtATime } from '../../composables/useOneAtATime.ts'
 
 export type CompanyApplication = DataOf<VipContract['memberFinds']>
 export type BankAccount = DataOf<VipContract['account']>
@@ -60,21 +61,18 @@ export function useCompanyApplication() {
   /** The number that passed the check; the proof of any later pass goes with it. */
   let checkedPhone = ''
   /** A phone check, submission, closing or upload is on its way. */
-  const busy = ref(false)
+  const { busy, exclusive: oneAtATime } = useOneAtATime()
   const code = useApplicationCode()
   const serviceCode = useServiceCode()
 
-  async function exclusive(action: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } catch {
-      // No reply: the action ends here and the screen keeps its step and entries.
-    } finally {
-      busy.value = false
-    }
-  }
+  const exclusive = (action: () => Promise<void>) =>
+    oneAtATime(async () => {
+      try {
+        await action()
+      } catch {
+        // No reply: the action ends here and the screen keeps its step and entries.
+      }
+    })
 
   function resetForm(phone: string) {
     Object.assign(obj, { level_id: packageLevel.value, image: '', phone, yzm: '' })
