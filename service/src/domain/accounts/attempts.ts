@@ -13,13 +13,8 @@ function windowStart(length: number, now: number): number {
 
 /** Counts one more attempt of `key` in its current window and answers how many that window now holds. */
 export async function countAttempt(db: DB, key: string, length: number, now = nowSeconds()): Promise<number> {
-  const row = await db
-    .insertInto('attempt_counts')
-    .values({ key, window_start: windowStart(length, now), count: 1 })
-    .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet({ count: sql`attempt_counts.count + 1` }))
-    .returning('count')
-    .executeTakeFirstOrThrow()
-  return row.count
+  const [count = 0] = await countAttempts(db, [{ key, length }], now)
+  return count
 }
 
 /**

@@ -3,8 +3,7 @@ import { compiledQuery } from '../../db/compiled.ts'
 import { MEMBERSHIP_COLUMNS, type Caller, type User } from '../../db/tables/accounts.ts'
 import type { DB } from '../../db/types.ts'
 import { nowSeconds } from '../../db/time.ts'
-
-const DAY = 24 * 3600
+import { DAY } from './attempts.ts'
 
 /** How long a session holds unused, in seconds, when the settings name no other length. */
 export const SESSION_LIFETIME_SECONDS = 30 * DAY
